@@ -1,0 +1,64 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Defaults point at the demo content server that `npm start` runs on loopback (port 4100).
+import defaults from './src/config_defaults.json';
+
+type Settings = Record<keyof typeof defaults, string>;
+
+// Environment variable that overrides each setting at build time.
+const envNames: Record<keyof Settings, string> = {
+  apiBaseUrl: 'TAVELO_API_BASE_URL',
+  imageHost: 'TAVELO_IMAGE_HOST',
+  pictureHost: 'TAVELO_PICTURE_HOST',
+  accessToken: 'TAVELO_ACCESS_TOKEN',
+  linkKey: 'TAVELO_LINK_KEY',
+  videoApiKeyAndroid: 'TAVELO_VIDEO_API_KEY_ANDROID',
+  videoApiKeyIos: 'TAVELO_VIDEO_API_KEY_IOS',
+  adTestDeviceId: 'TAVELO_AD_TEST_DEVICE_ID',
+  adPlacementAndroid: 'TAVELO_AD_PLACEMENT_ANDROID',
+  adPlacementIos: 'TAVELO_AD_PLACEMENT_IOS',
+  supportMail: 'TAVELO_SUPPORT_MAIL',
+  storeLinkAndroid: 'TAVELO_STORE_LINK_ANDROID',
+  storeLinkIos: 'TAVELO_STORE_LINK_IOS',
+};
+
+function readSettings(): Settings {
+  const settings: Settings = { ...defaults };
+  for (const key of Object.keys(envNames) as (keyof Settings)[]) {
+    const value = process.env[envNames[key]];
+    if (value) settings[key] = value;
+  }
+  return settings;
+}
+
+const config: ExpoConfig = {
+  name: 'Tavelo',
+  slug: 'tavelo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/app_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'tavelo',
+  android: {
+    package: 'com.velnor.tavelo',
+    adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#F44336' },
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
+  ios: {
+    bundleIdentifier: 'com.velnor.tavelo',
+    supportsTablet: false,
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
+  web: {
+    name: 'Tavelo',
+    shortName: 'Tavelo',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/app_icon.png',
+    themeColor: '#B71C1C',
+  },
+  plugins: ['expo-font', 'expo-sqlite', ['expo-audio', { enableBackgroundPlayback: true }]],
+  extra: { settings: readSettings() },
+};
+
+export default config;

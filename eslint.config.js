@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'e2e/.build/*',
+      'coverage/*',
+    ],
+  },
+  {
+    // Build-time and Node-side code reads the environment freely.
+    files: ['app.config.ts', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import defaults from './config_defaults.json';
+
+export type AppSettings = Readonly<Record<keyof typeof defaults, string>>;
+
+// The only reader of the app's configuration. app.config.ts put the values into
+// `extra.settings` at build time; anything missing falls back to the demo server's defaults.
+function load(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<AppSettings> };
+  const given = extra.settings ?? {};
+  const settings: Record<string, string> = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof AppSettings)[]) {
+    const value = given[key];
+    if (typeof value === 'string' && value !== '') settings[key] = value;
+  }
+  return Object.freeze(settings as AppSettings);
+}
+
+export const config: AppSettings = load();
