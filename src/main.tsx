@@ -1,9 +1,138 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { Component, PureComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from './config';
+import {
+  kyNavigationRef,
+  routePath,
+  setKnownRoutes,
+  type KyRouteParams,
+  type KyRouteTable,
+} from './navigation';
+import { WelcomePage } from './pages/welcome_page';
+import { adService } from './platform/ads';
+import { setStatusBarColor } from './platform/system_ui';
+import { kyColors, kyFontFamily, kyTheme } from './theme';
+import { FANBanner } from './widgets/fan_banner';
+
+/** Every screen opened by name; screens add their entries as they are built. */
+export const kyRoutes: KyRouteTable = {
+  '/': () => <WelcomePage />,
+};
+
+const Stack = createNativeStackNavigator<Record<string, KyRouteParams>>();
+
+const linking: LinkingOptions<Record<string, KyRouteParams>> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: Object.fromEntries(Object.keys(kyRoutes).map((name) => [name, routePath(name)])),
+  },
+};
+
+function RouteScreen({ name, argument }: { name: string; argument: unknown }) {
+  return kyRoutes[name](argument);
+}
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons {...props} name={props.name as keyof typeof MaterialIcons.glyphMap} />
+  ),
+};
+
+/** The application root: title, theme, locale, route table and the frame around every screen. */
+export class KyApp extends Component {
+  render() {
+    return <_KyAppState />;
+  }
+}
+
+const documentTitle = { formatter: () => 'Tavelo' };
+
+// Holds nothing: builds the application root once.
+class _KyAppState extends PureComponent {
+  render() {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={kyTheme} settings={paperSettings}>
+          <View style={styles.frame} testID="ky-frame">
+            <View style={styles.stack}>
+              <Portal.Host>
+                <NavigationContainer
+                  ref={kyNavigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  theme={navigationTheme}
+                >
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                    {Object.keys(kyRoutes).map((name) => (
+                      <Stack.Screen key={name} name={name}>
+                        {({ route }) => (
+                          <RouteScreen name={name} argument={route.params?.argument} />
+                        )}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </Portal.Host>
+            </View>
+            <View style={styles.divider} testID="ky-frame-divider" />
+            <FANBanner />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: kyColors.red500,
+    background: kyColors.white,
+    card: kyColors.red500,
+    text: '#212121',
+    border: kyColors.grey500,
+    notification: kyColors.red400,
+  },
+  fonts: {
+    regular: { fontFamily: kyFontFamily, fontWeight: '400' as const },
+    medium: { fontFamily: kyFontFamily, fontWeight: '500' as const },
+    bold: { fontFamily: kyFontFamily, fontWeight: '700' as const },
+    heavy: { fontFamily: kyFontFamily, fontWeight: '700' as const },
+  },
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: kyColors.white },
+  stack: { flex: 1 },
+  divider: { height: 1, backgroundColor: kyColors.grey500 },
+});
+
+let prepared = false;
+
+/** The entry point's steps before the root is shown. */
+export function prepareApp(): void {
+  if (prepared) return;
+  prepared = true;
+  setKnownRoutes(kyRoutes);
+  setStatusBarColor(kyColors.red900);
+  // Not waited for; a failure only means no ads.
+  adService.initialize(config.adTestDeviceId).catch(() => undefined);
+}
 
 export default function Main() {
-  return (
-    <View>
-      <Text>Tavelo</Text>
-    </View>
-  );
+  prepareApp();
+  // The root waits for the Burmese font so no text is drawn in a fallback face first.
+  const [fontsLoaded, fontError] = useFonts({
+    [kyFontFamily]: require('../assets/fonts/NotoSansMyanmar-Regular.ttf'),
+  });
+  if (!fontsLoaded && !fontError) return <View style={styles.frame} />;
+  return <KyApp />;
 }

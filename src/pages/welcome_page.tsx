@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { kyColors } from '../theme';
+
+/** The first screen until the home screen with its tabs takes the "/" route. */
+export function WelcomePage() {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Content title="Tavelo" color={kyColors.white} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="headlineSmall" style={styles.title}>
+          ဓမ္မတရားတော်များ
+        </Text>
+        <Text variant="bodyLarge" style={styles.line}>
+          ဆရာတော်ကြီးများ၏ တရားတော်များကို နာယူနိုင်ပါသည်။
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.white },
+  bar: { backgroundColor: kyColors.red500 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: kyColors.red700, marginBottom: 12 },
+  line: { textAlign: 'center' },
+});

@@ -1,0 +1,30 @@
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const kyColors = {
+  red500: '#F44336',
+  red700: '#D32F2F',
+  red400: '#EF5350',
+  red900: '#B71C1C',
+  grey500: '#9E9E9E',
+  grey700: '#616161',
+  white: '#FFFFFF',
+} as const;
+
+/** The bundled family that renders Burmese; every text style names it. */
+export const kyFontFamily = 'Unicode';
+
+export const kyTheme: MD3Theme & { colors: MD3Theme['colors'] & { primaryDark: string } } = {
+  ...MD3LightTheme,
+  roundness: 2,
+  fonts: configureFonts({ config: { fontFamily: kyFontFamily } }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: kyColors.red500,
+    primaryDark: kyColors.red700,
+    secondary: kyColors.red400,
+    tertiary: kyColors.red400,
+    onPrimary: kyColors.white,
+    primaryContainer: '#FFEBEE',
+    secondaryContainer: '#FFEBEE',
+  },
+};
