@@ -40,8 +40,8 @@ describe('MethodChannel', () => {
   });
 
   test.each([
-    ['no platform end', () => undefined, MissingPluginException],
-    ['notImplemented answer', () => notImplemented, MissingPluginException],
+    ['no platform end', (): unknown => undefined, MissingPluginException],
+    ['notImplemented answer', (): unknown => notImplemented, MissingPluginException],
     [
       'PlatformException thrown',
       () => {
