@@ -17,6 +17,11 @@ const MAX_DEPTH = 512;
 let src = '';
 let pos = 0;
 let depth = 0;
+// Most documents hold no raw control characters (whitespace included); their strings can be
+// found with indexOf instead of a character loop. The next backslash is looked up lazily.
+let controlFree = false;
+let nextBackslash = -1;
+const CONTROL = /[\u0000-\u001f]/;
 
 // Reads one JSON document. Integer literals within the safe range become numbers; every other
 // number keeps its source text in a JsonNumber, so callers can tell `12` from `12.0` or `1e3`.
@@ -25,6 +30,8 @@ export function parseJson(text: string): JsonValue {
   src = text;
   pos = 0;
   depth = 0;
+  controlFree = !CONTROL.test(text);
+  nextBackslash = controlFree ? text.indexOf('\\') : -1;
   try {
     skipWhitespace();
     const value = readValue();
@@ -152,6 +159,20 @@ function readArray(): JsonValue[] {
 
 function readString(): string {
   const start = ++pos;
+  if (controlFree) {
+    const end = src.indexOf('"', start);
+    if (end < 0) {
+      pos = src.length;
+      fail('Unterminated string');
+    }
+    if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = src.indexOf('\\', start);
+    if (nextBackslash === -1 || nextBackslash > end) {
+      pos = end + 1;
+      return src.slice(start, end);
+    }
+    pos = nextBackslash;
+    return readEscapedString(src.slice(start, nextBackslash));
+  }
   const length = src.length;
   // Fast path: no escapes, taken as one slice.
   for (let i = start; i < length; i++) {
