@@ -1,0 +1,106 @@
+import type { KyPlayerDhamma } from '../../models/ky_player_dhamma';
+import { MethodChannel, PlatformException, type MethodCall } from '../../platform/channels';
+import { KyPreference } from '../../resources/ky_preference';
+import { PlayerBloc } from './player_bloc';
+import { PlayerProgressBloc } from './player_progress_bloc';
+import {
+  PlayerEvent,
+  PlayerProgressState,
+  playerStateFromText,
+  roundHalfAwayFromZero,
+} from './player_state';
+
+const channel = new MethodChannel('com.velnor.tavelo/main');
+
+let playerBloc: PlayerBloc | null = null;
+let progressBloc: PlayerProgressBloc | null = null;
+
+function argumentMap(call: MethodCall): Record<string, unknown> {
+  const args = call.arguments;
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
+}
+
+function secondsArgument(args: Record<string, unknown>, key: string): number {
+  const value = args[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new PlatformException('bad-argument', `"${key}" must be a number of seconds`);
+  }
+  return value;
+}
+
+// Reports of the host's native player. Every call is answered with an empty result.
+function handleHostCall(call: MethodCall): void {
+  switch (call.method) {
+    case 'updateState': {
+      const state = argumentMap(call).state;
+      if (state != null && typeof state !== 'string') {
+        throw new PlatformException('bad-argument', '"state" must be a text');
+      }
+      AudioPlayer.playerBloc.add(new PlayerEvent(playerStateFromText(state)));
+      return;
+    }
+    case 'progressAudio': {
+      const args = argumentMap(call);
+      const current = secondsArgument(args, 'current');
+      const duration = secondsArgument(args, 'duration');
+      AudioPlayer.progressBloc.add(
+        new PlayerProgressState(roundHalfAwayFromZero(duration), roundHalfAwayFromZero(current)),
+      );
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/** The app's side of the host's native player (used on iOS in place of the background service). */
+export class AudioPlayer {
+  private constructor() {}
+
+  static get playerBloc(): PlayerBloc {
+    return (playerBloc ??= new PlayerBloc());
+  }
+
+  static get progressBloc(): PlayerProgressBloc {
+    return (progressBloc ??= new PlayerProgressBloc());
+  }
+
+  /** Listens to the host's reports and asks it for its state (not waited for). */
+  static connect(): void {
+    channel.setMethodCallHandler(handleHostCall);
+    channel.invokeMethod('currentState').catch(() => {
+      // The host answers through its reports; a failed ask changes nothing here.
+    });
+  }
+
+  static disconnect(): void {
+    channel.setMethodCallHandler(null);
+  }
+
+  static async start(talk: KyPlayerDhamma): Promise<void> {
+    await KyPreference.saveCurrentDhamma(talk);
+    await channel.invokeMethod('startPlayer', {
+      title: talk.title,
+      monk: talk.name,
+      path: talk.path,
+      isLocal: talk.isLocal,
+      img: talk.img,
+    });
+  }
+
+  static async play(): Promise<void> {
+    await channel.invokeMethod('playAudio');
+  }
+
+  static async pause(): Promise<void> {
+    await channel.invokeMethod('pauseAudio');
+  }
+
+  static async stop(): Promise<void> {
+    await channel.invokeMethod('stopAudio');
+  }
+
+  static async seekTo(seconds: number): Promise<void> {
+    await channel.invokeMethod('seekAudio', { seekPosition: roundHalfAwayFromZero(seconds) });
+  }
+}
