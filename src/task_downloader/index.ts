@@ -1,0 +1,7 @@
+export { DownloadTask } from './download_task';
+export { DownloadTaskStatus } from './download_task_status';
+export {
+  TaskDownloader,
+  type DownloadProgressCallback,
+  type EnqueueArguments,
+} from './task_downloader';
