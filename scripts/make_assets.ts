@@ -24,14 +24,20 @@ function draw(name: string, w: number, h: number, background: Rgba, layers: Shad
   writeFileSync(join(__dirname, '..', 'assets', name), PNG.sync.write(png));
 }
 
-const circle = (cx: number, cy: number, r: number, c: Rgba): Shader => (x, y) =>
-  (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : null;
-const ring = (cx: number, cy: number, r0: number, r1: number, c: Rgba): Shader => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy);
-  return d >= r0 && d <= r1 ? c : null;
-};
-const rect = (x0: number, y0: number, x1: number, y1: number, c: Rgba): Shader => (x, y) =>
-  x >= x0 && x <= x1 && y >= y0 && y <= y1 ? c : null;
+const circle =
+  (cx: number, cy: number, r: number, c: Rgba): Shader =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : null;
+const ring =
+  (cx: number, cy: number, r0: number, r1: number, c: Rgba): Shader =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d >= r0 && d <= r1 ? c : null;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number, c: Rgba): Shader =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1 ? c : null;
 
 const grey = hex('#BDBDBD');
 const light = hex('#EEEEEE');
