@@ -1,0 +1,38 @@
+type Ecb = typeof import('@noble/ciphers/aes.js').ecb;
+
+let ecbMode: Ecb | undefined;
+
+// Loaded on first use, so that importing this module (and the shared helpers above it)
+// costs nothing until a link is deciphered.
+function ecb(key: Uint8Array) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ecbMode ??= (require('@noble/ciphers/aes.js') as { ecb: Ecb }).ecb;
+  return ecbMode(key);
+}
+
+export class AesError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AesError';
+  }
+}
+
+// Book links are enciphered with AES-128 in ECB mode with PKCS#7 padding; the key is 16 bytes.
+// Fails on a key of another length, cipher text that is not whole blocks, or bad padding
+// (which is also what a wrong key gives, nearly always).
+export async function aesDecrypt(data: Uint8Array, key: Uint8Array): Promise<Uint8Array> {
+  if (key.length !== 16) throw new AesError(`AES-128 needs a 16-byte key, got ${key.length} bytes`);
+  if (data.length === 0 || data.length % 16 !== 0) {
+    throw new AesError(`Cipher text of ${data.length} bytes is not whole AES blocks`);
+  }
+  try {
+    return ecb(key).decrypt(data);
+  } catch (e) {
+    throw new AesError(`Decryption failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+// For our own tests and tools: the server's side of the same cipher.
+export function aesEncrypt(data: Uint8Array, key: Uint8Array): Uint8Array {
+  return ecb(key).encrypt(data);
+}

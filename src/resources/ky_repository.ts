@@ -1,0 +1,71 @@
+import type { KyBook } from '../models/ky_book';
+import type { KyDhamma } from '../models/ky_dhamma';
+import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
+import type { KyImage } from '../models/ky_image';
+import type { KyMonk } from '../models/ky_monk';
+import type { KyVideo } from '../models/ky_video';
+import { _KyApi, type KyApi } from './ky_api';
+
+const pageSize = 30;
+
+// The one shared entry to the content server. `new KyRepository()` anywhere gives the same
+// instance; it keeps no state beyond its client.
+export class KyRepository {
+  private static _instance: KyRepository | undefined;
+  private readonly _api!: KyApi;
+
+  constructor() {
+    return (KyRepository._instance ??= KyRepository._internal(new _KyApi()));
+  }
+
+  static get instance(): KyRepository {
+    return new KyRepository();
+  }
+
+  private static _internal(api: KyApi): KyRepository {
+    const repository = Object.create(KyRepository.prototype) as KyRepository;
+    Object.defineProperty(repository, '_api', { value: api });
+    return repository;
+  }
+
+  // A separate repository over a given client, for tests; the app uses the shared one.
+  static _withApi(api: KyApi): KyRepository {
+    return KyRepository._internal(api);
+  }
+
+  getMonks(page: number, searchTerm?: string | null): Promise<KyMonk[]> {
+    return this._api.getMonks(page, pageSize, { searchTerm: searchTerm ?? null, type: 1 });
+  }
+
+  getMediationList(page: number, searchTerm?: string | null): Promise<KyMonk[]> {
+    return this._api.getMonks(page, pageSize, { searchTerm: searchTerm ?? null, type: 2 });
+  }
+
+  getDailyList(page: number, searchTerm?: string | null): Promise<KyMonk[]> {
+    return this._api.getMonks(page, pageSize, { searchTerm: searchTerm ?? null, type: 3 });
+  }
+
+  getMonkForHome(): Promise<KyMonk[]> {
+    return this._api.getMonks(1, pageSize);
+  }
+
+  getDhammas(idMonk: number, page: number, searchTerm?: string | null): Promise<KyDhamma[]> {
+    return this._api.getDhammas(idMonk, page, pageSize, { searchTerm: searchTerm ?? null });
+  }
+
+  getAllDhamma(page: number, searchTerm?: string | null): Promise<KyDhammaMonk[]> {
+    return this._api.getAllDhammas(page, pageSize, { searchTerm: searchTerm ?? null });
+  }
+
+  getAllBooks(page: number, searchTerm?: string | null): Promise<KyBook[]> {
+    return this._api.getAllBooks(page, pageSize, { searchTerm: searchTerm ?? null });
+  }
+
+  getAllImages(page: number): Promise<KyImage[]> {
+    return this._api.getAllImages(page, pageSize);
+  }
+
+  getAllVideos(page: number, searchTerm?: string | null): Promise<KyVideo[]> {
+    return this._api.getAllVideos(page, pageSize, { searchTerm: searchTerm ?? null });
+  }
+}
