@@ -1,0 +1,17 @@
+import { audioPlatform } from './audio_platform';
+import type { AudioEngine, AudioSession } from './types';
+
+export { audioPlatform, installAudioPlatform } from './audio_platform';
+export { AudioServiceBackground, BackgroundAudioTask } from './background';
+export { AudioService, AudioServiceNotConnectedError } from './service';
+export * from './types';
+
+/** A new player engine, owned by whoever asked for it. */
+export function createAudioEngine(): AudioEngine {
+  return audioPlatform().createEngine();
+}
+
+/** The phone's one shared audio session. */
+export function getAudioSession(): Promise<AudioSession> {
+  return audioPlatform().audioSession();
+}

@@ -1,0 +1,234 @@
+// The background audio service as the screens see it: start it, send it commands, follow
+// its published state and media item. The task it runs lives behind a message port.
+import { audioPlatform } from './audio_platform';
+import { handOverWorkerPort } from './background';
+import { createPortPair, type MessagePortEnd } from './port';
+import type {
+  AudioServiceStartParams,
+  MediaItem,
+  PlaybackState,
+  ServiceCommand,
+  Unsubscribe,
+} from './types';
+
+const readyTimeoutMs = 10_000;
+const stopTimeoutMs = 5_000;
+
+type Listener<T> = (value: T) => void;
+
+class Listeners<T> {
+  private readonly all: Listener<T>[] = [];
+  add(listener: Listener<T>): Unsubscribe {
+    this.all.push(listener);
+    return () => {
+      const i = this.all.indexOf(listener);
+      if (i >= 0) this.all.splice(i, 1);
+    };
+  }
+  call(value: T): void {
+    for (const listener of [...this.all]) {
+      try {
+        listener(value);
+      } catch (e) {
+        console.warn('audio service: a listener failed', e);
+      }
+    }
+  }
+}
+
+export class AudioServiceNotConnectedError extends Error {
+  constructor() {
+    super('The screen side is not connected to the audio service');
+    this.name = 'AudioServiceNotConnectedError';
+  }
+}
+
+let connected = false;
+let running = false;
+let port: MessagePortEnd | null = null;
+let playbackState: PlaybackState | null = null;
+let mediaItem: MediaItem | null = null;
+let whenStopped: Promise<void> | null = null;
+let markStopped: (() => void) | null = null;
+
+const stateListeners = new Listeners<PlaybackState | null>();
+const itemListeners = new Listeners<MediaItem | null>();
+const runningListeners = new Listeners<boolean>();
+
+function publishToScreens(): void {
+  if (!connected) return;
+  runningListeners.call(running);
+  itemListeners.call(mediaItem);
+  stateListeners.call(playbackState);
+}
+
+function send(command: ServiceCommand): void {
+  port?.post({ kind: 'command', command });
+}
+
+function end(): void {
+  if (!running) return;
+  running = false;
+  port?.close();
+  port = null;
+  playbackState = null;
+  mediaItem = null;
+  try {
+    audioPlatform().mediaSession.deactivate();
+  } catch (e) {
+    console.warn('audio service: the media session could not be cleared', e);
+  }
+  markStopped?.();
+  markStopped = null;
+  whenStopped = null;
+  publishToScreens();
+}
+
+function receive(message: unknown, onReady: () => void): void {
+  if (message === null || typeof message !== 'object') return;
+  const m = message as { kind?: string; state?: PlaybackState; item?: MediaItem | null };
+  switch (m.kind) {
+    case 'ready':
+      onReady();
+      return;
+    case 'state':
+      playbackState = m.state ?? null;
+      audioPlatform().mediaSession.update(mediaItem, playbackState);
+      if (connected) stateListeners.call(playbackState);
+      return;
+    case 'mediaItem':
+      mediaItem = m.item ?? null;
+      audioPlatform().mediaSession.update(mediaItem, playbackState);
+      if (connected) itemListeners.call(mediaItem);
+      return;
+    case 'stopped':
+      end();
+      return;
+  }
+}
+
+function requireConnected(): void {
+  if (!connected) throw new AudioServiceNotConnectedError();
+}
+
+async function command(c: ServiceCommand): Promise<void> {
+  requireConnected();
+  send(c);
+}
+
+export const AudioService = {
+  get connected(): boolean {
+    return connected;
+  },
+  get running(): boolean {
+    return running;
+  },
+  get playbackState(): PlaybackState | null {
+    return playbackState;
+  },
+  get currentMediaItem(): MediaItem | null {
+    return mediaItem;
+  },
+
+  /** Attaches the screens; they get the service's current state at once. */
+  connect(): void {
+    if (connected) return;
+    connected = true;
+    publishToScreens();
+  },
+
+  /** Detaches the screens; playback goes on, the screens hear nothing until they connect. */
+  disconnect(): void {
+    connected = false;
+  },
+
+  /** Starts the service and its worker; answers false when it was running already or did not come up. */
+  async start(params: AudioServiceStartParams): Promise<boolean> {
+    requireConnected();
+    if (running) return false;
+    const [serviceEnd, workerEnd] = createPortPair();
+    running = true;
+    port = serviceEnd;
+    playbackState = null;
+    mediaItem = null;
+    whenStopped = new Promise<void>((resolve) => (markStopped = resolve));
+    let signalReady!: () => void;
+    const ready = new Promise<void>((resolve) => (signalReady = resolve));
+    serviceEnd.onMessage((message) => receive(message, signalReady));
+    audioPlatform().mediaSession.activate(send, params);
+    runningListeners.call(true);
+
+    handOverWorkerPort(workerEnd);
+    setTimeout(() => {
+      try {
+        Promise.resolve(params.backgroundTaskEntrypoint()).catch((e) =>
+          console.warn('audio service: the background task failed', e),
+        );
+      } catch (e) {
+        console.warn('audio service: the background task failed', e);
+      }
+    }, 0);
+    serviceEnd.post({ kind: 'start', params: params.params ?? null });
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cameUp = await Promise.race([
+      ready.then(() => true),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), readyTimeoutMs))),
+    ]);
+    clearTimeout(timer);
+    if (!cameUp && port === serviceEnd) end();
+    return cameUp;
+  },
+
+  /** Asks the task to stop and completes when the service has ended. */
+  async stop(): Promise<void> {
+    requireConnected();
+    if (!running) return;
+    const stopped = whenStopped;
+    send({ name: 'stop' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      stopped,
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, stopTimeoutMs))),
+    ]);
+    clearTimeout(timer);
+    // A task that does not answer is cut off, so a new start is never blocked by it.
+    if (stopped === whenStopped) end();
+  },
+
+  play: () => command({ name: 'play' }),
+  pause: () => command({ name: 'pause' }),
+  seekTo: (position: number) => command({ name: 'seekTo', position }),
+  fastForward: () => command({ name: 'fastForward' }),
+  rewind: () => command({ name: 'rewind' }),
+  /** A media-button press: pause while playing, play otherwise. */
+  click: () => command({ name: 'click' }),
+
+  /** The service's running estimate of the playback position. */
+  currentPosition(): number {
+    const s = playbackState;
+    if (!s) return 0;
+    const moving = s.playing && s.processingState === 'ready';
+    return s.position + (moving ? Math.max(0, Date.now() - s.updateTime) * s.speed : 0);
+  },
+
+  subscribePlaybackState(listener: Listener<PlaybackState | null>): Unsubscribe {
+    return stateListeners.add(listener);
+  },
+  subscribeMediaItem(listener: Listener<MediaItem | null>): Unsubscribe {
+    return itemListeners.add(listener);
+  },
+  subscribeRunning(listener: Listener<boolean>): Unsubscribe {
+    return runningListeners.add(listener);
+  },
+
+  /** Reports the position estimate now and then every `intervalMs` while connected. */
+  subscribePosition(listener: Listener<number>, intervalMs = 200): Unsubscribe {
+    const tick = () => {
+      if (connected) listener(AudioService.currentPosition());
+    };
+    tick();
+    const timer = setInterval(tick, intervalMs);
+    return () => clearInterval(timer);
+  },
+};

@@ -1,0 +1,256 @@
+// Background playback: the starter on the screen side, and the task that runs in the audio
+// service's worker. They share nothing but the saved current talk and the service's own
+// commands, published state and media item.
+import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import type { WireValue } from '../platform/channels';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AudioService,
+  AudioServiceBackground,
+  BackgroundAudioTask,
+  createAudioEngine,
+  getAudioSession,
+  type AudioEngine,
+  type AudioSession,
+  type AudioSessionConfiguration,
+  type Unsubscribe,
+} from '../platform/audio';
+import { appendImageBaseLink } from './ky_common';
+import { KyPreference } from './ky_preference';
+
+/** How a talk is known to the service: its id, an underscore, its path. */
+export function kyMediaItemId(talk: KyPlayerDhamma): string {
+  return `${talk.id ?? 'null'}_${talk.path ?? 'null'}`;
+}
+
+export async function kyStartAudioPlayer(talk: KyPlayerDhamma): Promise<void> {
+  if (AudioService.running) {
+    const currentId = AudioService.currentMediaItem?.id ?? '';
+    if (currentId === kyMediaItemId(talk)) return;
+    await AudioService.stop();
+  }
+  await KyPreference.saveCurrentDhamma(talk);
+  await AudioService.start({
+    backgroundTaskEntrypoint: _entrypoint,
+    androidNotificationChannelName: 'Tavelo - Player',
+    androidNotificationColor: 0xff2196f3,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidResumeOnClick: true,
+  });
+}
+
+/** The background worker's entry point: one new task per run of the service. */
+export function _entrypoint(): Promise<void> {
+  return AudioServiceBackground.run(() => new AudioPlayerTask());
+}
+
+// Spoken talks, as media: other apps are paused rather than mixed in.
+const sessionConfiguration: AudioSessionConfiguration = {
+  avAudioSessionCategory: 'playback',
+  avAudioSessionMode: 'spokenAudio',
+  androidAudioAttributes: {
+    contentType: AndroidAudioContentType.speech,
+    usage: AndroidAudioUsage.media,
+  },
+  androidAudioFocusGainType: 'gain',
+};
+
+const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+const ignore = () => {};
+
+export class AudioPlayerTask extends BackgroundAudioTask {
+  readonly player: AudioEngine = createAudioEngine();
+  /** Last playback position known here, in milliseconds. */
+  position = 0;
+  /** Length of the current track in milliseconds; null when the engine could not tell. */
+  duration: number | null = 0;
+  private readonly _subscriptions: Unsubscribe[] = [];
+  private _stopped = false;
+
+  async onStart(params: WireValue): Promise<void> {
+    const talk = await KyPreference.getCurrentDhamma();
+    await this._setCurrentMediaItem(talk);
+    await AudioServiceBackground.setState({
+      controls: ['stop'],
+      playing: true,
+      position: this.position,
+      processingState: 'connecting',
+    });
+    const session = await getAudioSession();
+    await session.configure(sessionConfiguration);
+    this._handleInterruptions(session);
+    try {
+      const path = talk.path ?? '';
+      this.duration =
+        talk.isLocal === true
+          ? await this.player.setFilePath(path)
+          : await this.player.setUrl(path);
+    } catch {
+      // An unplayable talk stays "connecting"; the listener leaves it with stop.
+      return;
+    }
+    // Stopped while the track was opening: the engine is gone already.
+    if (this._stopped) return;
+    await this._setCurrentMediaItem(talk);
+    this._subscriptions.push(
+      this.player.onPosition((position) => {
+        if (position !== null) this.position = position;
+      }),
+      this.player.onPlayerState((state) => {
+        if (state.processingState === 'completed') void this.onStop();
+      }),
+    );
+    await this.onPlay();
+    return super.onStart(params);
+  }
+
+  async onPlay(): Promise<void> {
+    this.player.play().catch(ignore);
+    await this._setPlayingState();
+    return super.onPlay();
+  }
+
+  async onPause(): Promise<void> {
+    this.player.pause().catch(ignore);
+    await AudioServiceBackground.setState({
+      controls: ['play', 'stop'],
+      playing: false,
+      position: this.position,
+      processingState: 'stopped',
+    });
+    return super.onPause();
+  }
+
+  async onSeekTo(position: number): Promise<void> {
+    this.player.seek(position).catch(ignore);
+    this.position = position;
+    if (AudioServiceBackground.state.playing) {
+      await AudioServiceBackground.setState({
+        controls: ['pause', 'stop'],
+        playing: true,
+        position,
+        processingState: 'ready',
+      });
+    } else {
+      await this.onPlay();
+    }
+    return super.onSeekTo(position);
+  }
+
+  async onFastForward(): Promise<void> {
+    await this._forwardOrRewind(false);
+    return super.onFastForward();
+  }
+
+  async onRewind(): Promise<void> {
+    await this._forwardOrRewind(true);
+    return super.onRewind();
+  }
+
+  async onStop(): Promise<void> {
+    if (!this._stopped) {
+      this._stopped = true;
+      for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+      await this.player.dispose();
+    }
+    await AudioServiceBackground.setState({
+      controls: [],
+      playing: false,
+      position: this.position,
+      processingState: 'stopped',
+    });
+    return super.onStop();
+  }
+
+  // Five seconds either way, from the whole second of the position; never before the start
+  // nor past the last whole second of the track.
+  private async _forwardOrRewind(isRewind: boolean): Promise<void> {
+    const now = wholeSeconds(this.position);
+    let target: number;
+    if (isRewind) {
+      target = Math.max(0, now - 5);
+    } else {
+      target = now + 5;
+      if (this.duration !== null) target = Math.min(target, wholeSeconds(this.duration));
+    }
+    await this.onSeekTo(target * 1000);
+  }
+
+  private async _setPlayingState(): Promise<void> {
+    await AudioServiceBackground.setState({
+      controls: ['pause', 'stop'],
+      playing: true,
+      position: this.position,
+      processingState: 'ready',
+    });
+  }
+
+  private async _setCurrentMediaItem(talk: KyPlayerDhamma): Promise<void> {
+    const img = talk.img ?? null;
+    await AudioServiceBackground.setMediaItem({
+      id: kyMediaItemId(talk),
+      album: '',
+      title: talk.title ?? '',
+      artist: talk.name ?? null,
+      duration: this.duration,
+      artUri: img === null || talk.isLocal === true ? img : appendImageBaseLink(img),
+      playable: true,
+    });
+  }
+
+  private _handleInterruptions(session: AudioSession): void {
+    let interrupted = false;
+    // The pause an interruption itself asked for must not count as the listener's own.
+    let pausingForInterruption = false;
+
+    this._subscriptions.push(
+      session.onBecomingNoisy(() => {
+        void this.onPause();
+      }),
+      this.player.onPlayingChanged((playing) => {
+        if (!playing && pausingForInterruption) {
+          pausingForInterruption = false;
+          return;
+        }
+        pausingForInterruption = false;
+        interrupted = false;
+        if (playing) session.setActive(true).catch(ignore);
+      }),
+      session.onInterruption((event) => {
+        if (event.begin) {
+          switch (event.type) {
+            case 'duck':
+              if (session.configuration?.androidAudioAttributes?.usage === AndroidAudioUsage.game) {
+                this.player.setVolume(this.player.volume / 2).catch(ignore);
+              }
+              interrupted = false;
+              break;
+            case 'pause':
+            case 'unknown':
+              if (this.player.playing) {
+                pausingForInterruption = true;
+                void this.onPause();
+                interrupted = true;
+              }
+              break;
+          }
+        } else {
+          switch (event.type) {
+            case 'duck':
+              this.player.setVolume(Math.min(1.0, this.player.volume * 2)).catch(ignore);
+              interrupted = false;
+              break;
+            case 'pause':
+              if (interrupted) void this.onPlay();
+              interrupted = false;
+              break;
+            case 'unknown':
+              interrupted = false;
+              break;
+          }
+        }
+      }),
+    );
+  }
+}
