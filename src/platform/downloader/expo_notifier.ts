@@ -1,0 +1,88 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { recordNotificationTap } from '../host/notification_origin';
+import type { DownloadNotifier, NotifiedTask } from './download_service';
+
+const CHANNEL_ID = 'downloads';
+const ORIGIN = 'DOWNLOADER';
+
+function body(status: number, progress: number): string {
+  switch (status) {
+    case 1:
+      return 'ဒေါင်းလုပ်ရန် စောင့်နေပါသည်။';
+    case 2:
+      return `ဒေါင်းလုပ်လုပ်နေပါသည်… ${progress}%`;
+    case 3:
+      return 'ဒေါင်းလုပ် ပြီးပါပြီ။';
+    default:
+      return 'ဒေါင်းလုပ် မအောင်မြင်ပါ။';
+  }
+}
+
+/** One notification per task on expo-notifications, replaced as the task moves on. */
+export class ExpoDownloadNotifier implements DownloadNotifier {
+  private ready: Promise<boolean> | null = null;
+  // Last shown state per task, so that a notification is redrawn every 10 % at most.
+  private readonly shown = new Map<string, string>();
+
+  private prepare(): Promise<boolean> {
+    this.ready ??= (async () => {
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+          name: 'ဒေါင်းလုပ်များ',
+          importance: Notifications.AndroidImportance.LOW,
+        });
+      }
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    })().catch(() => false);
+    return this.ready;
+  }
+
+  update(task: NotifiedTask, status: number, progress: number): void {
+    if (!task.showNotification) return;
+    const key = status === 2 ? `2:${Math.floor(progress / 10)}` : String(status);
+    if (this.shown.get(task.taskId) === key) return;
+    this.shown.set(task.taskId, key);
+    if (status === 3 || status === 4) this.shown.delete(task.taskId);
+    void this.present(task, status, progress);
+  }
+
+  private async present(task: NotifiedTask, status: number, progress: number): Promise<void> {
+    if (!(await this.prepare())) return;
+    await Notifications.scheduleNotificationAsync({
+      identifier: `download-${task.taskId}`,
+      content: {
+        title: task.title ?? task.fileName ?? '',
+        body: body(status, progress),
+        data: { origin: ORIGIN, taskId: task.taskId },
+        sticky: status === 2,
+        autoDismiss: status !== 2,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+    }).catch(() => undefined);
+  }
+
+  remove(taskId: string): void {
+    this.shown.delete(taskId);
+    void Notifications.dismissNotificationAsync(`download-${taskId}`).catch(() => undefined);
+  }
+}
+
+function isDownloadTap(response: Notifications.NotificationResponse | null): boolean {
+  return response?.notification.request.content.data?.origin === ORIGIN;
+}
+
+/** Tells the host that a download notification opened the app (also from a cold start). */
+export function listenForNotificationTaps(): void {
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    if (isDownloadTap(response)) recordNotificationTap('DOWNLOADER');
+  });
+  const launch = Notifications.getLastNotificationResponse();
+  if (isDownloadTap(launch)) {
+    recordNotificationTap('DOWNLOADER');
+    Notifications.clearLastNotificationResponse();
+  }
+}

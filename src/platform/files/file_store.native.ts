@@ -1,0 +1,110 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { DiskFullError, type FileStore, type FileWriter } from './types';
+
+// The app speaks plain absolute paths; expo-file-system wants file:// URIs.
+export function toUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+export function toPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const path = decodeURIComponent(uri.slice('file://'.length));
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+function diskError(e: unknown): unknown {
+  const text = e instanceof Error ? e.message : String(e);
+  return /ENOSPC|No space left|disk full|not enough space/i.test(text)
+    ? new DiskFullError(text)
+    : e;
+}
+
+/** The file layer on expo-file-system. */
+class NativeFileStore implements FileStore {
+  async exists(path: string): Promise<boolean> {
+    return new File(toUri(path)).exists;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return new Directory(toUri(path)).exists;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(toUri(path));
+    if (file.exists) file.delete();
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = new File(toUri(to));
+    if (target.exists) target.delete();
+    new File(toUri(from)).move(target);
+  }
+
+  async size(path: string): Promise<number | null> {
+    const file = new File(toUri(path));
+    return file.exists ? file.size : null;
+  }
+
+  async createWriter(path: string): Promise<FileWriter> {
+    const file = new File(toUri(path));
+    try {
+      file.create({ overwrite: true, intermediates: true });
+    } catch (e) {
+      throw diskError(e);
+    }
+    const handle = file.open();
+    let open = true;
+    const close = async () => {
+      if (!open) return;
+      open = false;
+      handle.close();
+    };
+    return {
+      write: async (chunk) => {
+        try {
+          handle.writeBytes(chunk);
+        } catch (e) {
+          throw diskError(e);
+        }
+      },
+      close,
+      abort: close,
+    };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(toUri(path)).bytes();
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const file = new File(toUri(path));
+    try {
+      file.create({ overwrite: true, intermediates: true });
+      file.write(bytes);
+    } catch (e) {
+      throw diskError(e);
+    }
+  }
+
+  async documentDirectory(): Promise<string> {
+    return toPath(Paths.document.uri);
+  }
+
+  // expo-file-system names no external-storage folder; the app's own document folder is
+  // private to it on every Android version and needs no permission, so it serves for both.
+  async externalStorageDirectory(): Promise<string | null> {
+    return toPath(Paths.document.uri);
+  }
+
+  async readAsObjectUrl(path: string): Promise<string> {
+    return toUri(path);
+  }
+}
+
+export const files: FileStore = new NativeFileStore();

@@ -1,0 +1,2 @@
+export { files } from './file_store';
+export * from './types';

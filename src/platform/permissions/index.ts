@@ -1,0 +1,3 @@
+export { storageFolders } from './storage_folders';
+export { storagePermission } from './storage_permission';
+export * from './types';
