@@ -6,6 +6,7 @@ import { kyAlertDialog, KyDialogHost, type KyAlertResult } from './ky_alert_dial
 
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
