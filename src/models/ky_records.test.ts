@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { runInNewContext } from 'node:vm';
 
 import { JsonNumber, parseJson, stringifyJson } from '../platform/json';
 import {
@@ -230,4 +231,11 @@ describe('fuzz: every reader returns a whole record or throws the decode error',
       { numRuns: 500 },
     );
   });
+});
+
+test('a plain object from another realm is read; a class instance is not', () => {
+  const foreign = runInNewContext('({ id: 4, name: "ဦး" })');
+  expect(KyMonk.fromJson(foreign).toJson()).toMatchObject({ id: 4, name: 'ဦး' });
+  expect(() => KyMonk.fromJson(new KyMonk({ id: 4 }))).toThrow(KyDecodeError);
+  expect(() => KyMonk.fromJson(Object.create(null))).not.toThrow();
 });

@@ -26,10 +26,15 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// A JSON object given by the reader or built by hand: a plain object, not an array,
-// not null and not a number wrapper.
+// A JSON object given by the reader or built by hand: a plain object, not an array, not null
+// and no class instance (JsonNumber, Date, a record). Plain objects of another realm count too
+// (what a test's fetch().json() gives under Jest), so the prototype is checked by shape.
 export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  if (proto === null || proto === Object.prototype) return true;
+  return (
+    Object.getPrototypeOf(proto) === null &&
+    Object.prototype.toString.call(value) === '[object Object]'
+  );
 }
