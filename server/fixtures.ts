@@ -150,57 +150,78 @@ export function findSpeaker(id: number): SpeakerFixture | undefined {
   return speakerById.get(id);
 }
 
-// Talks: created round by round over the speakers, so the newest-first list mixes speakers.
+// Talks. Each speaker's series is spread evenly over the timeline, so ids (age) interleave
+// speakers and the newest-first list mixes them.
 export const TALK_ID_BASE = 5001;
-/** A talk of the speaker with 30 talks whose audio is about 5 MB. */
-export const TALK_BIG = TALK_ID_BASE + 1;
-/** A talk that plays for four seconds. */
-export const TALK_SHORT = TALK_ID_BASE;
-/** A talk whose record has no `idMonk` key. */
-export const TALK_WITHOUT_ID_MONK = TALK_ID_BASE + 10;
-/** A talk whose address has no file-name extension. */
-export const TALK_WITHOUT_EXTENSION = TALK_ID_BASE + 11;
 
 const DURATIONS = [4, 6, 9, 15, 24, 38, 52, 60];
 
+// Talks with a special role, by speaker and number in the speaker's series.
+const SHORT_SLOT = `${SPEAKER_WITH_30}#1`;
+const BIG_SLOT = `${SPEAKER_WITH_30}#2`;
+const NO_ID_MONK_SLOT = '1011#1';
+const NO_EXTENSION_SLOT = '1012#1';
+
 export const talks: TalkFixture[] = (() => {
-  const out: TalkFixture[] = [];
-  const counts = speakers.map((_, i) => talkCountOf(i));
-  const rounds = Math.max(...counts);
-  for (let round = 0; round < rounds; round++) {
-    speakers.forEach((speaker, i) => {
-      if (round >= counts[i]) return;
-      const id = TALK_ID_BASE + out.length;
-      const number = round + 1;
-      let kind: TalkKind = 'general';
-      if (DAILY_SPEAKERS.has(speaker.id) && round % 4 === 1) kind = 'daily';
-      else if (MEDITATION_SPEAKERS.has(speaker.id) && round % 3 === 0) kind = 'meditation';
-      let topic: string;
-      if (kind === 'daily') topic = DAILY_TOPICS[(i + round) % DAILY_TOPICS.length];
-      else if (kind === 'meditation')
-        topic = MEDITATION_TOPICS[(i + round) % MEDITATION_TOPICS.length];
-      else
-        topic = `${GENERAL_TOPICS[(i * 5 + round) % GENERAL_TOPICS.length]} ${
-          GENERAL_SUFFIXES[(i + round) % GENERAL_SUFFIXES.length]
-        }`;
-      const big = id === TALK_BIG;
-      const seconds =
-        id === TALK_SHORT ? 4 : big ? 164 : DURATIONS[(id * 5 + i) % DURATIONS.length];
-      out.push({
-        id,
-        title: `${topic} (${myanmarDigits(number)})`,
-        speakerId: speaker.id,
-        omitIdMonk: id === TALK_WITHOUT_ID_MONK,
-        kind,
-        file: id === TALK_WITHOUT_EXTENSION ? `talk_${id}` : `talk_${id}.wav`,
-        seconds,
-        sampleRate: big ? 16000 : 8000,
-      });
-      speaker.talkIds.push(id);
-    });
-  }
-  return out;
+  const slots: { index: number; number: number; at: number }[] = [];
+  speakers.forEach((_, index) => {
+    const count = talkCountOf(index);
+    for (let number = 1; number <= count; number++) {
+      slots.push({ index, number, at: (number - 0.5) / count });
+    }
+  });
+  slots.sort((a, b) => a.at - b.at || a.index - b.index);
+  return slots.map(({ index: i, number }, order) => {
+    const speaker = speakers[i];
+    const id = TALK_ID_BASE + order;
+    const round = number - 1;
+    const slot = `${speaker.id}#${number}`;
+    let kind: TalkKind = 'general';
+    if (DAILY_SPEAKERS.has(speaker.id) && round % 4 === 1) kind = 'daily';
+    else if (MEDITATION_SPEAKERS.has(speaker.id) && round % 3 === 0) kind = 'meditation';
+    let topic: string;
+    if (kind === 'daily') topic = DAILY_TOPICS[(i + round) % DAILY_TOPICS.length];
+    else if (kind === 'meditation')
+      topic = MEDITATION_TOPICS[(i + round) % MEDITATION_TOPICS.length];
+    else
+      topic = `${GENERAL_TOPICS[(i * 5 + round) % GENERAL_TOPICS.length]} ${
+        GENERAL_SUFFIXES[(i + round) % GENERAL_SUFFIXES.length]
+      }`;
+    const big = slot === BIG_SLOT;
+    // The first talk of every speaker is short, so a journey can play one to its end.
+    const seconds =
+      slot === SHORT_SLOT
+        ? 4
+        : big
+          ? 164
+          : number === 1
+            ? 6
+            : DURATIONS[(id * 5 + i) % DURATIONS.length];
+    speaker.talkIds.push(id);
+    return {
+      id,
+      title: `${topic} (${myanmarDigits(number)})`,
+      speakerId: speaker.id,
+      omitIdMonk: slot === NO_ID_MONK_SLOT,
+      kind,
+      file: slot === NO_EXTENSION_SLOT ? `talk_${id}` : `talk_${id}.wav`,
+      seconds,
+      sampleRate: big ? 16000 : 8000,
+    };
+  });
 })();
+
+// The speakers' lists were filled in id order above, so each is oldest first.
+const firstTalk = (speakerId: number, number: number) =>
+  speakerById.get(speakerId)!.talkIds[number - 1];
+/** The speaker with 30 talks: its first talk plays for four seconds. */
+export const TALK_SHORT = firstTalk(SPEAKER_WITH_30, 1);
+/** The second talk of the speaker with 30 talks, about 5 MB of audio. */
+export const TALK_BIG = firstTalk(SPEAKER_WITH_30, 2);
+/** A talk whose record has no `idMonk` key. */
+export const TALK_WITHOUT_ID_MONK = firstTalk(1011, 1);
+/** A talk whose address has no file-name extension. */
+export const TALK_WITHOUT_EXTENSION = firstTalk(1012, 1);
 
 const talkById = new Map(talks.map((t) => [t.id, t]));
 const talkByFile = new Map(talks.map((t) => [t.file, t]));

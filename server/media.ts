@@ -1,7 +1,10 @@
 // Binary content of the demo server, generated in process: WAV tones, JPEG/PNG pictures, PDF
 // books and the deterministic byte stream of the download tests. Nothing is read from disk.
+import { readFileSync } from 'node:fs';
+import vm from 'node:vm';
+import zlib from 'node:zlib';
+
 import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 
 type Rgb = [number, number, number];
 
@@ -38,14 +41,16 @@ export function makeWav(seed: number, seconds: number, sampleRate: number): Buff
 
   const rnd = lcg(seed);
   const noteLen = Math.floor(sampleRate / 2);
-  let freq = SCALE[0];
+  const envelope = new Float64Array(noteLen);
+  for (let i = 0; i < noteLen; i++) {
+    envelope[i] = Math.exp((-i / sampleRate) * 5) * Math.min(1, i / 40) * 0.3 * 32767;
+  }
+  const pcm = new Int16Array(out.buffer, out.byteOffset + 44, samples);
+  let step = 0;
   for (let i = 0; i < samples; i++) {
     const inNote = i % noteLen;
-    if (inNote === 0) freq = SCALE[Math.floor(rnd() * SCALE.length)];
-    const t = inNote / sampleRate;
-    const envelope = Math.exp(-t * 5) * Math.min(1, inNote / 40);
-    const value = Math.sin(2 * Math.PI * freq * t) * envelope * 0.3;
-    out.writeInt16LE(Math.round(value * 32767), 44 + i * 2);
+    if (inNote === 0) step = (2 * Math.PI * SCALE[Math.floor(rnd() * SCALE.length)]) / sampleRate;
+    pcm[i] = Math.round(Math.sin(step * inNote) * envelope[inNote]);
   }
   return out;
 }
@@ -108,26 +113,81 @@ function paint(seed: number, width: number, height: number, style: 'portrait' | 
   return data;
 }
 
+interface RawImage {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+type JpegEncoder = { encode(image: RawImage, quality: number): Buffer };
+let sharedEncoder: JpegEncoder | null | undefined;
+
+// jpeg-js builds its tables anew for every encode (about 50 ms); its encoder object can be
+// reused, but only `encode` is exported, so take the class from the same file once.
+function jpegEncoder(): JpegEncoder | null {
+  if (sharedEncoder === undefined) {
+    try {
+      const source = readFileSync(require.resolve('jpeg-js/lib/encoder.js'), 'utf8');
+      const load = vm.runInThisContext(
+        `(function (module, Buffer) {\n${source}\n;return JPEGEncoder;\n})`,
+      ) as (module: object, buffer: typeof Buffer) => new (quality: number) => JpegEncoder;
+      const Encoder = load({ exports: {} }, Buffer);
+      sharedEncoder = new Encoder(80);
+    } catch {
+      sharedEncoder = null;
+    }
+  }
+  return sharedEncoder;
+}
+
 export function makeJpeg(
   seed: number,
   width: number,
   height: number,
   style: 'portrait' | 'page',
 ): Buffer {
-  return Buffer.from(
-    jpeg.encode({ data: paint(seed, width, height, style), width, height }, 80).data,
-  );
+  const image = { data: paint(seed, width, height, style), width, height };
+  const encoder = jpegEncoder();
+  return Buffer.from(encoder ? encoder.encode(image, 80) : jpeg.encode(image, 80).data);
 }
 
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(data, zlib.crc32(head.subarray(4))) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An 8-bit RGB PNG, every scan line unfiltered. */
 export function makePng(
   seed: number,
   width: number,
   height: number,
   style: 'portrait' | 'page',
 ): Buffer {
-  const png = new PNG({ width, height });
-  paint(seed, width, height, style).copy(png.data);
-  return PNG.sync.write(png);
+  const rgba = paint(seed, width, height, style);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0, o = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 4;
+      raw[o++] = rgba[p];
+      raw[o++] = rgba[p + 1];
+      raw[o++] = rgba[p + 2];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** The content type of known file kinds from their first bytes. */
