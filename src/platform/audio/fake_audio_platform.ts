@@ -129,10 +129,10 @@ export class FakeMediaSession implements MediaSessionAdapter {
   state: PlaybackState | null = null;
   private send: ((command: ServiceCommand) => void) | null = null;
 
-  activate(send: (command: ServiceCommand) => void, settings: AudioServiceStartParams): void {
+  activate(send: (command: ServiceCommand) => void, settings?: AudioServiceStartParams): void {
     this.active = true;
     this.send = send;
-    this.settings = settings;
+    this.settings = settings ?? null;
   }
   update(item: MediaItem | null, state: PlaybackState | null): void {
     this.item = item;

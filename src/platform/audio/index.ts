@@ -2,6 +2,7 @@ import { audioPlatform } from './audio_platform';
 import type { AudioEngine, AudioSession } from './types';
 
 export { audioPlatform, installAudioPlatform } from './audio_platform';
+export { AudioServiceWidget } from './audio_service_widget';
 export { AudioServiceBackground, BackgroundAudioTask } from './background';
 export { AudioService, AudioServiceNotConnectedError } from './service';
 export * from './types';

@@ -128,7 +128,7 @@ export type ServiceCommand =
 
 export interface MediaSessionAdapter {
   /** Shows the controls; every action the user takes there comes back through `send`. */
-  activate(send: (command: ServiceCommand) => void, settings: AudioServiceStartParams): void;
+  activate(send: (command: ServiceCommand) => void, settings?: AudioServiceStartParams): void;
   update(item: MediaItem | null, state: PlaybackState | null): void;
   deactivate(): void;
 }

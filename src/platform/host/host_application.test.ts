@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
+
+import { AudioPlayer } from '../../blocs/player/audio_player';
+import { PlayerState } from '../../blocs/player/player_state';
+import { KyPlayerDhamma } from '../../models/ky_player_dhamma';
+import { installAudioPlatform } from '../audio';
+import { FakeAudioPlatform } from '../audio/fake_audio_platform';
+import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
+import { startHostApplication, type HostApplication } from './host_application';
+import { recordNotificationTap } from './notification_origin';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function until(what: string, ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (ready()) return;
+    await tick();
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const app = new MethodChannel('com.velnor.tavelo/main');
+const talk = new KyPlayerDhamma({
+  id: 7,
+  title: 'သီလ',
+  path: 'http://127.0.0.1:4100/audio/7.wav',
+  idMonk: 2,
+  name: 'ဆရာတော်',
+  img: 'monk2.jpg',
+  isLocal: false,
+});
+
+let platform: FakeAudioPlatform;
+let host: HostApplication;
+let reports: [string, unknown][];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  platform = new FakeAudioPlatform();
+  installAudioPlatform(platform);
+  host = startHostApplication();
+  reports = [];
+  app.setMethodCallHandler((call) => {
+    reports.push([call.method, call.arguments]);
+  });
+});
+
+afterEach(async () => {
+  app.setMethodCallHandler(null);
+  await host.stop();
+  installAudioPlatform(null);
+});
+
+test('tells once which notification opened the app', async () => {
+  await expect(app.invokeMethod('checkNotificationActivity')).resolves.toBeNull();
+  recordNotificationTap('DOWNLOADER');
+  await expect(app.invokeMethod('checkNotificationActivity')).resolves.toBe('DOWNLOADER');
+  await expect(app.invokeMethod('checkNotificationActivity')).resolves.toBeNull();
+  recordNotificationTap('PLAYER');
+  await expect(app.invokeMethod('checkNotificationActivity')).resolves.toBe('PLAYER');
+});
+
+test('opens a book in the viewer and refuses a malformed call', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await app.invokeMethod('openBookReader', { path: '/docs/Tavelo/Book/ဝိနည်း 3.pdf', bookId: 3 });
+  expect(open).toHaveBeenCalledWith(`file:///docs/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`);
+  for (const args of [{ path: '/x.pdf' }, { path: 5, bookId: 1 }, null]) {
+    await expect(app.invokeMethod('openBookReader', args)).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+  }
+  open.mockRestore();
+  await expect(app.invokeMethod('openAnything')).rejects.toBeInstanceOf(MissingPluginException);
+});
+
+describe('native player', () => {
+  const states = () =>
+    reports.filter(([m]) => m === 'updateState').map(([, a]) => (a as { state: string }).state);
+
+  test('plays a talk and reports state and progress in seconds', async () => {
+    platform.prepareEngine = (e) => (e.openResult = 99_490);
+    await app.invokeMethod('startPlayer', {
+      title: 'သီလ',
+      monk: 'ဆရာတော်',
+      path: 'http://127.0.0.1:4100/audio/7.wav',
+      isLocal: false,
+      img: 'monk2.jpg',
+    });
+    await until('playing', () => states().includes('Playing'));
+    const engine = platform.lastEngine;
+    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/7.wav', 'play']);
+    expect(states()).toEqual(['Loading', 'Playing']);
+    engine.positions.emit(12_500);
+    await app.invokeMethod('seekAudio', { seekPosition: 61 });
+    expect(engine.calls[engine.calls.length - 1]).toBe('seek 61000');
+    expect(reports[reports.length - 1]).toEqual([
+      'progressAudio',
+      { current: 61, duration: 99.49 },
+    ]);
+    expect(platform.mediaSession.item).toMatchObject({ title: 'သီလ', artist: 'ဆရာတော်' });
+
+    await app.invokeMethod('pauseAudio');
+    await app.invokeMethod('playAudio');
+    await app.invokeMethod('stopAudio');
+    expect(states().slice(2)).toEqual(['Paused', 'Playing', 'Stopped']);
+    expect(engine.disposed).toBe(true);
+    reports = [];
+    await app.invokeMethod('currentState');
+    await until('report', () => reports.length > 0);
+    expect(reports).toEqual([['updateState', { state: 'Stopped' }]]);
+  });
+
+  test('a talk that cannot be opened reports "Failed"; the end of a track "Stopped"', async () => {
+    platform.prepareEngine = (e) => (e.openResult = new Error('404'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await app.invokeMethod('startPlayer', {
+      title: 't',
+      monk: 'm',
+      path: '/nowhere.wav',
+      isLocal: true,
+      img: '',
+    });
+    await until('failed', () => states().includes('Failed'));
+    warn.mockRestore();
+    expect(platform.lastEngine.calls[0]).toBe('setFilePath /nowhere.wav');
+
+    platform.prepareEngine = () => {};
+    await app.invokeMethod('startPlayer', {
+      title: 't',
+      monk: 'm',
+      path: 'http://a/b.wav',
+      isLocal: false,
+      img: '',
+    });
+    await until('playing', () => states().includes('Playing'));
+    platform.lastEngine.complete();
+    await until('stopped', () => states()[states().length - 1] === 'Stopped');
+  });
+
+  test("a lock-screen pause is reported like the app's own", async () => {
+    await app.invokeMethod('startPlayer', {
+      title: 't',
+      monk: 'm',
+      path: 'http://a/b.wav',
+      isLocal: false,
+      img: '',
+    });
+    await until('playing', () => states().includes('Playing'));
+    platform.mediaSession.press({ name: 'pause' });
+    await until('paused', () => states().includes('Paused'));
+  });
+
+  test("drives the app's bridge end to end", async () => {
+    app.setMethodCallHandler(null);
+    AudioPlayer.connect();
+    await AudioPlayer.start(talk);
+    await until('bridge playing', () => AudioPlayer.playerBloc.state === PlayerState.playing);
+    await AudioPlayer.seekTo(30);
+    await until('progress', () => AudioPlayer.progressBloc.state.current === 30);
+    expect(AudioPlayer.progressBloc.state.duration).toBe(60);
+    await AudioPlayer.pause();
+    await until('bridge paused', () => AudioPlayer.playerBloc.state === PlayerState.paused);
+    AudioPlayer.disconnect();
+  });
+});

@@ -1,0 +1,2 @@
+export { hostChannelName, startHostApplication, type HostApplication } from './host_application';
+export { recordNotificationTap, takeNotificationTap } from './notification_origin';
