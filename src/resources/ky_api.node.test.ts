@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -11,9 +10,6 @@ import { KyApiError } from '../platform/http';
 import { _KyApi } from './ky_api';
 import { kyDecryptLink } from './ky_common';
 import { KyRepository } from './ky_repository';
-
-// The cipher library is loaded bundled; see noble_for_jest.
-jest.mock('@noble/ciphers/aes.js', () => require('../platform/aes/noble_for_jest').loadNobleAes());
 
 interface Received {
   method?: string;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { config } from '../config';
 import { aesEncrypt } from '../platform/aes';
 import { base64Encode, utf8Encode } from '../platform/aes/bytes';
@@ -10,9 +9,6 @@ import {
   kyFormatTime,
   kyFormatTimeFromDuration,
 } from './ky_common';
-
-// The cipher library is loaded bundled; see noble_for_jest.
-jest.mock('@noble/ciphers/aes.js', () => require('../platform/aes/noble_for_jest').loadNobleAes());
 
 // Dates are read in the phone's time zone; these cases are given in UTC.
 process.env.TZ = 'UTC';

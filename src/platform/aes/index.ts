@@ -1,14 +1,4 @@
-type Ecb = typeof import('@noble/ciphers/aes.js').ecb;
-
-let ecbMode: Ecb | undefined;
-
-// Loaded on first use, so that importing this module (and the shared helpers above it)
-// costs nothing until a link is deciphered.
-function ecb(key: Uint8Array) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ecbMode ??= (require('@noble/ciphers/aes.js') as { ecb: Ecb }).ecb;
-  return ecbMode(key);
-}
+import { ecb } from '@noble/ciphers/aes.js';
 
 export class AesError extends Error {
   constructor(message: string) {
