@@ -1,11 +1,52 @@
 // Bundles each module in e2e/platform/pages/ into a page of its own, so the platform layer's
 // web implementations can be driven in a real browser without the whole app around them.
-import { build } from 'esbuild';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 
 const pagesDir = join(__dirname, 'pages');
 const outDir = join(__dirname, '..', '.build');
+
+const workerCall = /new\s+Worker\(\s*new\s+URL\(\s*(['"])(\.{1,2}\/[^'"]+)\1\s*,[^)]*\)\s*\)/g;
+
+// A library that starts a worker with `new Worker(new URL('./x', …))` (expo-sqlite's web
+// build does) gets that worker bundled as a classic script of its own beside the pages, and
+// the call pointed at it.
+function bundledWorkers(options: BuildOptions): Plugin {
+  return {
+    name: 'bundled-workers',
+    setup(b) {
+      b.onLoad({ filter: /node_modules.*\.[cm]?[jt]sx?$/ }, async (args) => {
+        const text = await readFile(args.path, 'utf8');
+        if (!workerCall.test(text)) return undefined;
+        workerCall.lastIndex = 0;
+        let contents = text;
+        for (const [call, , spec] of text.matchAll(workerCall)) {
+          const base = resolve(dirname(args.path), spec);
+          const entry = ['', '.ts', '.js', '.mjs'].map((e) => base + e).find((f) => existsSync(f));
+          if (!entry) continue;
+          const result = await build({
+            ...options,
+            entryPoints: [entry],
+            entryNames: 'worker-[hash]',
+            format: 'iife',
+            splitting: false,
+            metafile: true,
+          });
+          const output = Object.keys(result.metafile!.outputs).find((f) => f.endsWith('.js'))!;
+          contents = contents.replace(
+            call,
+            `new Worker(new URL(${JSON.stringify('./' + basename(output))}, import.meta.url))`,
+          );
+        }
+        const ext = extname(args.path);
+        const loader = ext === '.ts' ? 'ts' : ext === '.tsx' ? 'tsx' : 'jsx';
+        return { contents, loader, resolveDir: dirname(args.path) };
+      });
+    },
+  };
+}
 
 export async function buildPlatformPages(): Promise<string[]> {
   await mkdir(outDir, { recursive: true });
@@ -13,12 +54,9 @@ export async function buildPlatformPages(): Promise<string[]> {
     /\.tsx?$/.test(f),
   );
   if (entries.length === 0) return [];
-  await build({
-    entryPoints: entries.map((f) => join(pagesDir, f)),
+  const common: BuildOptions = {
     outdir: outDir,
     bundle: true,
-    format: 'esm',
-    splitting: true,
     platform: 'browser',
     target: 'es2022',
     sourcemap: 'inline',
@@ -34,6 +72,13 @@ export async function buildPlatformPages(): Promise<string[]> {
       'process.env.EXPO_OS': '"web"',
       global: 'globalThis',
     },
+  };
+  await build({
+    ...common,
+    entryPoints: entries.map((f) => join(pagesDir, f)),
+    format: 'esm',
+    splitting: true,
+    plugins: [bundledWorkers(common)],
   });
   const names = entries.map((f) => basename(f).replace(/\.tsx?$/, ''));
   for (const name of names) {
