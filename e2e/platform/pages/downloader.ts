@@ -68,6 +68,31 @@ const downloader = {
     URL.revokeObjectURL(url);
     return size;
   },
+  /** Seconds for one file through the service, from enqueue to the status-3 report. */
+  async timeService(url: string, fileName: string): Promise<number> {
+    await ready;
+    const started = performance.now();
+    const done = new Promise<void>((resolve, reject) =>
+      TaskDownloader.registerCallback((_id, status) => {
+        if (status.value === 3) resolve();
+        if (status.value === 4) reject(new Error('download failed'));
+      }),
+    );
+    await downloader.enqueue(url, fileName, '/Bench');
+    await done;
+    TaskDownloader.registerCallback(null);
+    return (performance.now() - started) / 1000;
+  },
+  /** Seconds for the same file with a bare fetch streamed into an OPFS file. */
+  async timeBare(url: string, fileName: string): Promise<number> {
+    const started = performance.now();
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Bare', { create: true });
+    const handle = await dir.getFileHandle(fileName, { create: true });
+    const response = await fetch(url);
+    await response.body!.pipeTo(await handle.createWritable());
+    return (performance.now() - started) / 1000;
+  },
 };
 
 (window as unknown as { __downloader: typeof downloader }).__downloader = downloader;

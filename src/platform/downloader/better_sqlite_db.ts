@@ -7,6 +7,7 @@ type Statement = Database.Statement<unknown[], SqlRow>;
 // The native module builds its rows outside the calling script's realm; copy them into
 // plain objects of this one so they cross a channel like any other map.
 function plain(rows: SqlRow[]): SqlRow[] {
+  if (rows.length === 0 || Object.getPrototypeOf(rows[0]) === Object.prototype) return rows;
   return rows.map((row) => Object.assign({}, row));
 }
 

@@ -363,12 +363,29 @@ export class DownloadService {
     const tempPath = tempPathOf(row);
     const finalPath = finalPathOf(row);
     let reported = 0;
-    // Table writes for progress are chained so that they land in order, before the last one.
-    let writes: Promise<unknown> = this.table.setState(taskId, STATUS_RUNNING, 0);
+    // Progress goes to the table one write at a time, each taking the latest figure, so a
+    // slow disk never queues a write per percent; all of it lands before the final state.
+    let pending: number | null = 0;
+    let writing: Promise<void> | null = null;
+    const persist = (percent: number | null) => {
+      if (percent !== null) pending = percent;
+      writing ??= (async () => {
+        while (pending !== null) {
+          const value = pending;
+          pending = null;
+          await this.table.setState(taskId, STATUS_RUNNING, value).catch(() => {});
+        }
+        writing = null;
+      })();
+    };
+    const drained = async () => {
+      while (writing) await writing;
+    };
+    persist(null);
     this.report(row, STATUS_RUNNING, 0);
 
     const fail = async (reason: string) => {
-      await writes.catch(() => {});
+      await drained();
       if (running.removed) return;
       if (await this.table.setState(taskId, STATUS_FAILED, reported)) {
         this.report(row, STATUS_FAILED, reported);
@@ -394,7 +411,7 @@ export class DownloadService {
             const percent = Math.min(99, Math.floor((received * 100) / total));
             if (percent <= reported) return;
             reported = percent;
-            writes = writes.then(() => this.table.setState(taskId, STATUS_RUNNING, percent));
+            persist(percent);
             this.report(row, STATUS_RUNNING, percent);
           },
         });
@@ -412,7 +429,7 @@ export class DownloadService {
           if (running.deleteContent) await this.files.delete(finalPath);
           return;
         }
-        await writes.catch(() => {});
+        await drained();
         if (await this.table.setState(taskId, STATUS_COMPLETE, 100)) {
           this.report(row, STATUS_COMPLETE, 100);
         }

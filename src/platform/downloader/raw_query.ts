@@ -91,6 +91,7 @@ function bareWords(sql: string): { words: Word[]; semicolons: number[]; lastToke
  * writes, no PRAGMA or ATTACH. A single trailing semicolon is allowed. Throws RawQueryError.
  */
 export function checkReadOnlySelect(sql: string): void {
+  if (approved.has(sql)) return;
   if (typeof sql !== 'string' || sql.trim() === '') throw new RawQueryError('empty query');
   const { words, semicolons, lastToken } = bareWords(sql);
   if (words.length === 0) throw new RawQueryError('empty query');
@@ -109,4 +110,9 @@ export function checkReadOnlySelect(sql: string): void {
       throw new RawQueryError('REPLACE is not allowed in a query');
     }
   }
+  if (approved.size >= 500) approved.clear();
+  approved.add(sql);
 }
+
+// The screens repeat the same few query texts; each is checked once.
+const approved = new Set<string>();

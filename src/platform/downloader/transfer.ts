@@ -61,6 +61,18 @@ export function failureForStatus(status: number): TransferError {
   );
 }
 
+const WRITE_BATCH = 4 << 20;
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.byteLength;
+  }
+  return all;
+}
+
 function isDiskFull(e: unknown): boolean {
   if (!e || typeof e !== 'object') return false;
   const { name, code } = e as { name?: string; code?: string };
@@ -105,6 +117,18 @@ export class FetchTransferEngine implements TransferEngine {
     }
     let received = 0;
     onProgress(0, total);
+    // Chunks are gathered into large writes, and one write runs while the next bytes arrive:
+    // a write per network chunk would cost more than the network itself.
+    let batch: Uint8Array[] = [];
+    let batched = 0;
+    let writing: Promise<void> = Promise.resolve();
+    const flush = () => {
+      if (batched === 0) return;
+      const bytes = batch.length === 1 ? batch[0] : concat(batch, batched);
+      batch = [];
+      batched = 0;
+      writing = writing.then(() => writer.write(bytes));
+    };
     try {
       const reader = response.body?.getReader();
       if (reader) {
@@ -118,22 +142,30 @@ export class FetchTransferEngine implements TransferEngine {
               : new TransferError('network', errorText(e));
           }
           if (chunk.done) break;
-          try {
-            await writer.write(chunk.value);
-          } catch (e) {
-            await reader.cancel().catch(() => undefined);
-            throw isDiskFull(e) ? new TransferError('disk', errorText(e)) : e;
-          }
+          batch.push(chunk.value);
+          batched += chunk.value.byteLength;
           received += chunk.value.byteLength;
+          if (batched >= WRITE_BATCH) {
+            try {
+              await writing;
+            } catch (e) {
+              await reader.cancel().catch(() => undefined);
+              throw isDiskFull(e) ? new TransferError('disk', errorText(e)) : e;
+            }
+            flush();
+          }
           onProgress(received, total);
         }
       }
+      flush();
       try {
+        await writing;
         await writer.close();
       } catch (e) {
         throw isDiskFull(e) ? new TransferError('disk', errorText(e)) : e;
       }
     } catch (e) {
+      await writing.catch(() => undefined);
       await writer.abort().catch(() => undefined);
       throw e;
     }
