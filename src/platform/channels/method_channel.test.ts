@@ -29,6 +29,18 @@ describe('MethodChannel', () => {
     end.unregister();
   });
 
+  test('a "__proto__" key crosses as data and names the failing path', async () => {
+    const name = freshName();
+    registerPlatformChannel(name, (call) => call.arguments);
+    const args = JSON.parse('{"__proto__": {"polluted": true}, "list": [1, {"ok": 2}]}');
+    const answer = (await new MethodChannel(name).invokeMethod('m', args)) as object;
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.keys(answer)).toEqual(['__proto__', 'list']);
+    await expect(
+      new MethodChannel(name).invokeMethod('m', { list: [1, { bad: () => 0 }] }),
+    ).rejects.toThrow('arguments.list[1].bad');
+  });
+
   test('the handler runs on a later turn, not inside invokeMethod', () => {
     const name = freshName();
     let ran = false;

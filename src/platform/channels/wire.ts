@@ -9,9 +9,63 @@ export class WireFormError extends TypeError {
   }
 }
 
+// Thrown inside the walk; the path is put together only on the way out of a failure, so the
+// common case builds no strings.
+class Refused {
+  readonly path: string[] = [];
+  constructor(readonly what: string) {}
+}
+
 function isPlainObject(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+function copy(value: unknown): WireValue {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      if (Number.isNaN(value)) throw new Refused('NaN');
+      return value;
+    case 'object': {
+      if (Array.isArray(value)) {
+        const out: WireValue[] = new Array(value.length);
+        for (let i = 0; i < value.length; i++) {
+          try {
+            out[i] = copy(value[i]);
+          } catch (e) {
+            if (e instanceof Refused) e.path.push(`[${i}]`);
+            throw e;
+          }
+        }
+        return out;
+      }
+      if (!isPlainObject(value)) {
+        throw new Refused(`an instance of ${value.constructor?.name ?? 'a class'}`);
+      }
+      const out: { [key: string]: WireValue } = {};
+      for (const key in value) {
+        try {
+          const item = copy((value as Record<string, unknown>)[key]);
+          // A key named __proto__ is data, not the copy's prototype.
+          if (key === '__proto__') {
+            Object.defineProperty(out, key, { value: item, enumerable: true, writable: true });
+          } else {
+            out[key] = item;
+          }
+        } catch (e) {
+          if (e instanceof Refused) e.path.push(`.${key}`);
+          throw e;
+        }
+      }
+      return out;
+    }
+    default:
+      throw new Refused(`a ${typeof value}`);
+  }
 }
 
 /**
@@ -19,26 +73,10 @@ function isPlainObject(value: object): boolean {
  * channel never share an object. `undefined` (an argument not given) travels as null.
  */
 export function toWire(value: unknown, where = 'value'): WireValue {
-  if (value === null || value === undefined) return null;
-  switch (typeof value) {
-    case 'boolean':
-    case 'string':
-      return value;
-    case 'number':
-      if (Number.isNaN(value)) throw new WireFormError(where, 'NaN');
-      return value;
-    case 'object': {
-      if (Array.isArray(value)) return value.map((item, i) => toWire(item, `${where}[${i}]`));
-      if (!isPlainObject(value)) {
-        throw new WireFormError(where, `an instance of ${value.constructor?.name ?? 'a class'}`);
-      }
-      const copy: { [key: string]: WireValue } = {};
-      for (const [key, item] of Object.entries(value)) {
-        copy[key] = toWire(item, `${where}.${key}`);
-      }
-      return copy;
-    }
-    default:
-      throw new WireFormError(where, `a ${typeof value}`);
+  try {
+    return copy(value);
+  } catch (e) {
+    if (e instanceof Refused) throw new WireFormError(where + e.path.reverse().join(''), e.what);
+    throw e;
   }
 }
