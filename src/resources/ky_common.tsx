@@ -86,3 +86,11 @@ export function kyFormatDate(millisecondsSinceEpoch: number): string {
   const date = new Date(millisecondsSinceEpoch);
   return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+// The shared operations that live in files of their own.
+export { kyAlertDialog, type KyAlertResult } from '../widgets/ky_alert_dialog';
+export {
+  kyCheckStoragePermission,
+  kyGetDownloadPath,
+  kyGetInternalAppDirectory,
+} from './ky_storage';

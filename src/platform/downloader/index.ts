@@ -1,4 +1,5 @@
-import { DownloadService } from './download_service';
+import { registerPlatformChannel } from '../channels';
+import { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
 import { platformParts } from './platform_parts';
 
 export { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
@@ -10,14 +11,19 @@ let service: Promise<DownloadService> | null = null;
  * app's calls and takes up the tasks a previous run left unfinished.
  */
 export function startDownloadService(): Promise<DownloadService> {
-  service ??= (async () => {
+  if (service) return service;
+  const starting = (async () => {
     const started = new DownloadService(await platformParts());
     started.attach();
     await started.start();
     return started;
   })();
-  service.catch(() => {
+  service = starting;
+  // Calls made while the table opens wait for it rather than finding nobody on the channel.
+  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => (await starting).handle(call));
+  starting.catch((e) => {
+    console.warn('Download service failed to start', e);
     service = null;
   });
-  return service;
+  return starting;
 }
