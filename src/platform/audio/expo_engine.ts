@@ -203,14 +203,7 @@ export class ExpoAudioEngine implements AudioEngine {
       this.finished = true;
       this.wantPlaying = false;
     }
-    if (playing !== this.lastPlaying) {
-      this.lastPlaying = playing;
-      this.playingChanges.emit(playing);
-      if (playing !== this.wantPlaying && !status.didJustFinish) {
-        this.wantPlaying = playing;
-        reportRemoteAction(playing ? 'play' : 'pause');
-      }
-    }
+    // The end of the track first: whoever stops on it sees no pause of the phone's before.
     const processing: EngineProcessingState = finishedNow
       ? 'completed'
       : status.isBuffering
@@ -221,6 +214,15 @@ export class ExpoAudioEngine implements AudioEngine {
     if (finishedNow || processing !== this.lastProcessing) {
       this.lastProcessing = processing;
       this.playerStates.emit({ playing, processingState: processing });
+      if (!this.player) return;
+    }
+    if (playing !== this.lastPlaying) {
+      this.lastPlaying = playing;
+      this.playingChanges.emit(playing);
+      if (playing !== this.wantPlaying && !status.didJustFinish) {
+        this.wantPlaying = playing;
+        reportRemoteAction(playing ? 'play' : 'pause');
+      }
     }
   }
 }
