@@ -66,6 +66,9 @@ export async function buildPlatformPages(): Promise<string[]> {
     conditions: ['browser', 'import', 'default'],
     alias: { 'react-native': 'react-native-web' },
     loader: { '.wasm': 'file', '.png': 'file', '.jpg': 'file', '.ttf': 'file', '.js': 'jsx' },
+    // A browser has no `process`; libraries that read other settings from process.env at run
+    // time (Metro would have inlined them) find an empty one.
+    banner: { js: 'globalThis.process ??= { env: {} };' },
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
