@@ -81,18 +81,35 @@ test('a talk starts, pauses, seeks while paused, resumes and plays to its end', 
   expect(all[all.length - 1]).toBeNull();
 });
 
-test('rewind and fast forward step five whole seconds', async ({ page }) => {
+test('rewind and fast forward step five whole seconds from where the talk was', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate((t) => window.__audio.start(t), talkFields(TALK_BIG));
   await expectState(page, ['pause', 'stop'], true, 'ready');
   await page.evaluate(() => window.__audio.seekTo(20_400));
   await expect.poll(() => elementTime(page)).toBeGreaterThan(20.6);
+  // The screens' position runs on from the last published one while playing.
+  await expect.poll(() => page.evaluate(() => window.__audio.position())).toBeGreaterThan(20_700);
+
+  // Paused, the published position is where the task is; a step from there resumes.
+  const pausedAt = async () => {
+    await page.evaluate(() => window.__audio.pause());
+    await expectState(page, ['play', 'stop'], false, 'stopped');
+    return (await lastState(page))!.position;
+  };
+  const before = await pausedAt();
   await page.evaluate(() => window.__audio.rewind());
-  await expect.poll(async () => (await lastState(page))?.position).toBe(15_000);
-  await expect.poll(() => elementTime(page)).toBeGreaterThanOrEqual(15);
-  expect(await elementTime(page)).toBeLessThan(18);
+  await expectState(page, ['pause', 'stop'], true, 'ready');
+  const back = (Math.trunc(before / 1000) - 5) * 1000;
+  expect((await lastState(page))!.position).toBe(back);
+  await expect.poll(() => elementTime(page)).toBeGreaterThanOrEqual(back / 1000);
+  expect(await elementTime(page)).toBeLessThan(back / 1000 + 3);
+
+  const again = await pausedAt();
   await page.evaluate(() => window.__audio.fastForward());
-  await expect.poll(async () => (await lastState(page))?.position).toBe(20_000);
+  await expectState(page, ['pause', 'stop'], true, 'ready');
+  expect((await lastState(page))!.position).toBe((Math.trunc(again / 1000) + 5) * 1000);
   await page.evaluate(() => window.__audio.stop());
   expect(await page.evaluate(() => window.__audio.running())).toBe(false);
 });
