@@ -160,6 +160,24 @@ describe('starting', () => {
     expect(platform.lastEngine.disposed).toBe(true);
   });
 
+  test('a stop while the track opens leaves nothing playing or listening', async () => {
+    platform.prepareEngine = (e) => {
+      e.setUrl = (url) => {
+        e.calls.push(`setUrl ${url}`);
+        return new Promise((resolve) => setTimeout(() => resolve(60_000), 30));
+      };
+    };
+    await kyStartAudioPlayer(online);
+    await until('connecting', () => last()?.processingState === 'connecting');
+    await AudioService.stop();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    const engine = platform.lastEngine;
+    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/12.wav', 'dispose']);
+    expect(platform.session.interruptions.size + platform.session.noisy.size).toBe(0);
+    expect(AudioService.running).toBe(false);
+  });
+
   test('with no saved talk the run publishes nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await AudioService.start({

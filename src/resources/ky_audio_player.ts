@@ -79,6 +79,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     });
     const session = await getAudioSession();
     await session.configure(sessionConfiguration);
+    // Stopped while starting: nothing may listen on after the run has ended.
+    if (this._stopped) return;
     this._handleInterruptions(session);
     try {
       const path = talk.path ?? '';
