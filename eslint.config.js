@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'e2e/.build/*',
       'coverage/*',
+      // Only code is linted; expo's config reads *.web.* files as scripts.
+      '**/*.json',
     ],
   },
   {
