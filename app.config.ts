@@ -57,7 +57,12 @@ const config: ExpoConfig = {
     favicon: './assets/app_icon.png',
     themeColor: '#B71C1C',
   },
-  plugins: ['expo-font', 'expo-sqlite', ['expo-audio', { enableBackgroundPlayback: true }]],
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    'expo-notifications',
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+  ],
   extra: { settings: readSettings() },
 };
 

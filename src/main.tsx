@@ -17,9 +17,13 @@ import {
 } from './navigation';
 import { WelcomePage } from './pages/welcome_page';
 import { adService } from './platform/ads';
+import { AudioServiceWidget } from './platform/audio';
+import { startDownloadService } from './platform/downloader';
+import { startHostApplication } from './platform/host';
 import { setStatusBarColor } from './platform/system_ui';
 import { kyColors, kyFontFamily, kyTheme } from './theme';
 import { FANBanner } from './widgets/fan_banner';
+import { KyDialogHost } from './widgets/ky_alert_dialog';
 
 /** Every screen opened by name; screens add their entries as they are built. */
 export const kyRoutes: KyRouteTable = {
@@ -63,24 +67,27 @@ class _KyAppState extends PureComponent {
         <PaperProvider theme={kyTheme} settings={paperSettings}>
           <View style={styles.frame} testID="ky-frame">
             <View style={styles.stack}>
-              <Portal.Host>
-                <NavigationContainer
-                  ref={kyNavigationRef}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  theme={navigationTheme}
-                >
-                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                    {Object.keys(kyRoutes).map((name) => (
-                      <Stack.Screen key={name} name={name}>
-                        {({ route }) => (
-                          <RouteScreen name={name} argument={route.params?.argument} />
-                        )}
-                      </Stack.Screen>
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </Portal.Host>
+              <AudioServiceWidget>
+                <Portal.Host>
+                  <NavigationContainer
+                    ref={kyNavigationRef}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    theme={navigationTheme}
+                  >
+                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                      {Object.keys(kyRoutes).map((name) => (
+                        <Stack.Screen key={name} name={name}>
+                          {({ route }) => (
+                            <RouteScreen name={name} argument={route.params?.argument} />
+                          )}
+                        </Stack.Screen>
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <KyDialogHost />
+                </Portal.Host>
+              </AudioServiceWidget>
             </View>
             <View style={styles.divider} testID="ky-frame-divider" />
             <FANBanner />
@@ -123,6 +130,9 @@ export function prepareApp(): void {
   prepared = true;
   setKnownRoutes(kyRoutes);
   setStatusBarColor(kyColors.red900);
+  // The host's and the download service's ends of their channels, before any screen calls them.
+  startHostApplication();
+  void startDownloadService().catch(() => undefined);
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }
