@@ -1,23 +1,17 @@
 // A 50 MB file from the demo server into the browser's origin-private file system: through
 // the web download service (channel, task table, temporary file, rename) against a bare
 // fetch piped into an OPFS file, in the same page and alternating, on Debian's Chromium.
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildPlatformPages } from '../e2e/platform/build_pages';
 import { startStaticServer } from '../scripts/serve_static';
 import { startDemoServer } from '../server/app';
 
 const BYTES = 50 * 1024 * 1024;
 const ROUNDS = 5;
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,14 +26,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage();

@@ -4,9 +4,12 @@ test('the app starts in its frame with the banner slot and Burmese text in the U
   page,
 }) => {
   const bannerLogs: string[] = [];
+  const problems: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('Banner Ad: ')) bannerLogs.push(m.text());
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
   });
+  page.on('pageerror', (e) => problems.push(e.message));
   await page.goto('/');
 
   const frame = page.getByTestId('ky-frame');
@@ -41,4 +44,7 @@ test('the app starts in its frame with the banner slot and Burmese text in the U
 
   expect(bannerLogs[0]).toMatch(/^Banner Ad: ERROR -->  /);
   await page.screenshot({ path: 'e2e/artifacts/app_start.png' });
+  // The services started at launch (download table, host, audio connection) came up quietly.
+  await page.waitForTimeout(500);
+  expect(problems).toEqual([]);
 });
