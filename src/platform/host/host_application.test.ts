@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
+import { shareAsync } from 'expo-sharing';
 
 import { AudioPlayer } from '../../blocs/player/audio_player';
 import { PlayerState } from '../../blocs/player/player_state';
@@ -9,6 +9,9 @@ import { FakeAudioPlatform } from '../audio/fake_audio_platform';
 import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
 import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
+
+// The phone's document viewer is a native service; the test sees what it was handed.
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function until(what: string, ready: () => boolean): Promise<void> {
@@ -61,15 +64,16 @@ test('tells once which notification opened the app', async () => {
 });
 
 test('opens a book in the viewer and refuses a malformed call', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await app.invokeMethod('openBookReader', { path: '/docs/Tavelo/Book/ဝိနည်း 3.pdf', bookId: 3 });
-  expect(open).toHaveBeenCalledWith(`file:///docs/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`);
+  expect(shareAsync).toHaveBeenCalledWith(
+    `file:///docs/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`,
+    expect.objectContaining({ mimeType: 'application/pdf' }),
+  );
   for (const args of [{ path: '/x.pdf' }, { path: 5, bookId: 1 }, null]) {
     await expect(app.invokeMethod('openBookReader', args)).rejects.toBeInstanceOf(
       PlatformException,
     );
   }
-  open.mockRestore();
   await expect(app.invokeMethod('openAnything')).rejects.toBeInstanceOf(MissingPluginException);
 });
 
