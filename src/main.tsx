@@ -138,7 +138,6 @@ export function prepareApp(): void {
 }
 
 export default function Main() {
-  prepareApp();
   // The root waits for the Burmese font so no text is drawn in a fallback face first.
   const [fontsLoaded, fontError] = useFonts({
     [kyFontFamily]: require('../assets/fonts/NotoSansMyanmar-Regular.ttf'),
