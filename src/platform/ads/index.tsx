@@ -1,7 +1,8 @@
-// Phones: no advertising SDK is linked into this build, so the banner is an empty slot of
-// the banner's size that reports one error; the frame keeps its layout either way.
+// No advertising SDK can be linked into these builds, and the web has no ad network: the
+// banner is a slot of the banner's size that reports one error, so the frame keeps its
+// layout and the listener still hears what happened.
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { AdService, BannerAdViewProps } from './ads_types';
 
@@ -13,9 +14,18 @@ export const adService: AdService = {
   },
 };
 
+const unavailable =
+  Platform.OS === 'web' ? 'No ad network on the web' : 'No advertising SDK in this build';
+
 export function BannerAdView({ placementId, width, height, listener, style }: BannerAdViewProps) {
   useEffect(() => {
-    listener('ERROR', { placementId, message: 'No advertising SDK in this build' });
+    listener('ERROR', { placementId, message: unavailable });
   }, [placementId, listener]);
-  return <View testID="banner-ad-slot" style={[{ width, height }, style]} />;
+  return (
+    <View
+      testID="banner-ad-slot"
+      aria-label="banner"
+      style={[{ width, height, backgroundColor: '#F5F5F5' }, style]}
+    />
+  );
 }
