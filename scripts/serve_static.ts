@@ -18,7 +18,6 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
-  '.html5': 'text/html',
 };
 
 export interface StaticMount {

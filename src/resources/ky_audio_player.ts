@@ -4,7 +4,6 @@
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import type { WireValue } from '../platform/channels';
 import {
-  AndroidAudioContentType,
   AndroidAudioUsage,
   AudioService,
   AudioServiceBackground,
@@ -13,7 +12,7 @@ import {
   getAudioSession,
   type AudioEngine,
   type AudioSession,
-  type AudioSessionConfiguration,
+  spokenTalkSession,
   type Unsubscribe,
 } from '../platform/audio';
 import { appendImageBaseLink } from './ky_common';
@@ -45,17 +44,6 @@ export function _entrypoint(): Promise<void> {
   return AudioServiceBackground.run(() => new AudioPlayerTask());
 }
 
-// Spoken talks, as media: other apps are paused rather than mixed in.
-const sessionConfiguration: AudioSessionConfiguration = {
-  avAudioSessionCategory: 'playback',
-  avAudioSessionMode: 'spokenAudio',
-  androidAudioAttributes: {
-    contentType: AndroidAudioContentType.speech,
-    usage: AndroidAudioUsage.media,
-  },
-  androidAudioFocusGainType: 'gain',
-};
-
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 const ignore = () => {};
 
@@ -78,7 +66,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       processingState: 'connecting',
     });
     const session = await getAudioSession();
-    await session.configure(sessionConfiguration);
+    await session.configure(spokenTalkSession);
     // Stopped while starting: nothing may listen on after the run has ended.
     if (this._stopped) return;
     this._handleInterruptions(session);

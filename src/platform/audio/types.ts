@@ -103,6 +103,17 @@ export interface AudioSessionConfiguration {
   readonly androidAudioFocusGainType?: AndroidAudioFocusGainType;
 }
 
+/** Spoken talks, as media: other apps are paused rather than mixed in. */
+export const spokenTalkSession: AudioSessionConfiguration = {
+  avAudioSessionCategory: 'playback',
+  avAudioSessionMode: 'spokenAudio',
+  androidAudioAttributes: {
+    contentType: AndroidAudioContentType.speech,
+    usage: AndroidAudioUsage.media,
+  },
+  androidAudioFocusGainType: 'gain',
+};
+
 export type AudioInterruptionType = 'pause' | 'duck' | 'unknown';
 
 export interface AudioInterruptionEvent {

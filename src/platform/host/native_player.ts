@@ -3,9 +3,8 @@
 import { PlatformException, type WireValue } from '../channels';
 import { config } from '../../config';
 import {
-  AndroidAudioContentType,
-  AndroidAudioUsage,
   audioPlatform,
+  spokenTalkSession,
   type AudioEngine,
   type PlaybackState,
   type ServiceCommand,
@@ -107,15 +106,7 @@ export class HostNativePlayer {
     );
     try {
       const session = await platform.audioSession();
-      await session.configure({
-        avAudioSessionCategory: 'playback',
-        avAudioSessionMode: 'spokenAudio',
-        androidAudioAttributes: {
-          contentType: AndroidAudioContentType.speech,
-          usage: AndroidAudioUsage.media,
-        },
-        androidAudioFocusGainType: 'gain',
-      });
+      await session.configure(spokenTalkSession);
       const length = talk.isLocal
         ? await engine.setFilePath(talk.path)
         : await engine.setUrl(talk.path);
