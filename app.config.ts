@@ -22,8 +22,19 @@ const envNames: Record<keyof Settings, string> = {
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
 };
 
-function readSettings(): Settings {
+// A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.
+function demoDefaults(): Settings {
+  const port = process.env.TAVELO_DEMO_PORT;
   const settings: Settings = { ...defaults };
+  if (!port) return settings;
+  for (const key of Object.keys(settings) as (keyof Settings)[]) {
+    settings[key] = settings[key].replace('//127.0.0.1:4100/', `//127.0.0.1:${port}/`);
+  }
+  return settings;
+}
+
+function readSettings(): Settings {
+  const settings: Settings = demoDefaults();
   for (const key of Object.keys(envNames) as (keyof Settings)[]) {
     const value = process.env[envNames[key]];
     if (value) settings[key] = value;

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
@@ -8,40 +12,50 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
-import {
-  kyNavigationRef,
-  routePath,
-  setKnownRoutes,
-  type KyRouteParams,
-  type KyRouteTable,
-} from './navigation';
-import { WelcomePage } from './pages/welcome_page';
+import { kyNavigationRef, setRouteTable, type KyStackParams } from './navigation';
 import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
 import { startDownloadService } from './platform/downloader';
 import { startHostApplication } from './platform/host';
 import { setStatusBarColor } from './platform/system_ui';
-import { kyColors, kyFontFamily, kyTheme } from './theme';
+import { kyRoutes, type KyRoute, type KyRouteName, type KyRouteParams } from './routes';
+import { kyTexts } from './texts';
+import { kyColors, kyFontFamily, kySizes, kyTheme } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
+import { KySheetHost } from './widgets/ky_bottom_sheet';
 
-/** Every screen opened by name; screens add their entries as they are built. */
-export const kyRoutes: KyRouteTable = {
-  '/': () => <WelcomePage />,
-};
+const Stack = createNativeStackNavigator<Record<string, KyStackParams>>();
+const routeNames = Object.keys(kyRoutes) as KyRouteName[];
 
-const Stack = createNativeStackNavigator<Record<string, KyRouteParams>>();
+type StackState = Parameters<typeof getPathFromState>[0];
 
-const linking: LinkingOptions<Record<string, KyRouteParams>> = {
+// The caller's argument is a record, not part of the address: the URL keeps only the path
+// parameters, and a reload rebuilds the screen from them.
+function withoutArguments(state: StackState): StackState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.params || !('argument' in route.params)) return route;
+      const { argument: _argument, ...params } = route.params as KyStackParams;
+      return { ...route, params };
+    }),
+  } as StackState;
+}
+
+const linking: LinkingOptions<Record<string, KyStackParams>> = {
   prefixes: [],
   config: {
     initialRouteName: '/',
-    screens: Object.fromEntries(Object.keys(kyRoutes).map((name) => [name, routePath(name)])),
+    screens: Object.fromEntries(routeNames.map((name) => [name, kyRoutes[name].path])),
   },
+  getPathFromState: (state, options) => getPathFromState(withoutArguments(state), options),
 };
 
-function RouteScreen({ name, argument }: { name: string; argument: unknown }) {
-  return kyRoutes[name](argument);
+function RouteScreen({ name, params }: { name: KyRouteName; params: KyStackParams | undefined }) {
+  const row = kyRoutes[name] as KyRoute<unknown>;
+  const { argument, ...pathParams } = params ?? {};
+  return row.screen(argument, pathParams as KyRouteParams);
 }
 
 const paperSettings = {
@@ -57,7 +71,7 @@ export class KyApp extends Component {
   }
 }
 
-const documentTitle = { formatter: () => 'Tavelo' };
+const documentTitle = { formatter: () => kyTexts.app.title };
 
 // Holds nothing: builds the application root once.
 class _KyAppState extends PureComponent {
@@ -76,15 +90,14 @@ class _KyAppState extends PureComponent {
                     theme={navigationTheme}
                   >
                     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                      {Object.keys(kyRoutes).map((name) => (
+                      {routeNames.map((name) => (
                         <Stack.Screen key={name} name={name}>
-                          {({ route }) => (
-                            <RouteScreen name={name} argument={route.params?.argument} />
-                          )}
+                          {({ route }) => <RouteScreen name={name} params={route.params} />}
                         </Stack.Screen>
                       ))}
                     </Stack.Navigator>
                   </NavigationContainer>
+                  <KySheetHost />
                   <KyDialogHost />
                 </Portal.Host>
               </AudioServiceWidget>
@@ -104,7 +117,7 @@ const navigationTheme = {
     primary: kyColors.red500,
     background: kyColors.white,
     card: kyColors.red500,
-    text: '#212121',
+    text: kyColors.text,
     border: kyColors.grey500,
     notification: kyColors.red400,
   },
@@ -119,7 +132,7 @@ const navigationTheme = {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: kyColors.white },
   stack: { flex: 1 },
-  divider: { height: 1, backgroundColor: kyColors.grey500 },
+  divider: { height: kySizes.dividerHeight, backgroundColor: kyColors.grey500 },
 });
 
 let prepared = false;
@@ -128,7 +141,7 @@ let prepared = false;
 export function prepareApp(): void {
   if (prepared) return;
   prepared = true;
-  setKnownRoutes(kyRoutes);
+  setRouteTable(kyRoutes);
   setStatusBarColor(kyColors.red900);
   // The host's and the download service's ends of their channels, before any screen calls them.
   startHostApplication();

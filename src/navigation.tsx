@@ -1,36 +1,36 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 
-/** Builds the screen of a named route from the argument its caller passed. */
-export type KyRouteBuilder = (argument: unknown) => ReactElement;
+import type { KyRouteArguments, KyRouteName, KyRouteTable } from './routes';
 
-export type KyRouteTable = Readonly<Record<string, KyRouteBuilder>>;
+/** What a screen of the stack carries: the caller's argument and the URL's path parameters. */
+export type KyStackParams = Record<string, string | unknown> & { argument?: unknown };
 
-export interface KyRouteParams {
-  argument?: unknown;
+export const kyNavigationRef = createNavigationContainerRef<Record<string, KyStackParams>>();
+
+// Set once by the root; kept apart from routes.ts so that screens can push routes without an
+// import cycle through the screens the table builds.
+let table: KyRouteTable | null = null;
+
+export function setRouteTable(routes: KyRouteTable): void {
+  table = routes;
 }
 
-export const kyNavigationRef = createNavigationContainerRef<Record<string, KyRouteParams>>();
-
-let knownRoutes: ReadonlySet<string> = new Set();
-
-export function setKnownRoutes(table: KyRouteTable): void {
-  knownRoutes = new Set(Object.keys(table));
-}
+type ArgumentList<N extends KyRouteName> = KyRouteArguments[N] extends undefined
+  ? []
+  : [argument: KyRouteArguments[N]];
 
 /** Opens a route of the root's table on top of the current screen. */
-export function kyPushNamed(name: string, argument?: unknown): void {
-  if (!knownRoutes.has(name)) throw new Error(`No route named ${name}`);
+export function kyPushNamed<N extends KyRouteName>(name: N, ...rest: ArgumentList<N>): void {
+  const row = table?.[name];
+  if (!row) throw new Error(`No route named ${name}`);
   if (!kyNavigationRef.isReady()) throw new Error('Navigation is not ready');
-  kyNavigationRef.dispatch(StackActions.push(name, { argument }));
+  const argument = rest[0] as KyRouteArguments[N];
+  const toParams = row.params as ((a: KyRouteArguments[N]) => Record<string, string>) | undefined;
+  const params = argument !== undefined && toParams ? toParams(argument) : {};
+  kyNavigationRef.dispatch(StackActions.push(name, { ...params, argument }));
 }
 
 /** Closes the current screen. */
 export function kyPop(): void {
   if (kyNavigationRef.isReady() && kyNavigationRef.canGoBack()) kyNavigationRef.goBack();
-}
-
-/** The URL path of a route name on the web: the name itself, "/" for the first screen. */
-export function routePath(name: string): string {
-  return name === '/' ? '' : name.replace(/^\//, '');
 }

@@ -7,7 +7,17 @@ export const kyColors = {
   red900: '#B71C1C',
   grey500: '#9E9E9E',
   grey700: '#616161',
+  grey100: '#F5F5F5',
+  red50: '#FFEBEE',
+  text: '#212121',
   white: '#FFFFFF',
+} as const;
+
+/** Sizes that several screens share. */
+export const kySizes = {
+  bannerWidth: 320,
+  bannerHeight: 50,
+  dividerHeight: 1,
 } as const;
 
 /** The bundled family that renders Burmese; every text style names it. */
@@ -24,7 +34,13 @@ export const kyTheme: MD3Theme & { colors: MD3Theme['colors'] & { primaryDark: s
     secondary: kyColors.red400,
     tertiary: kyColors.red400,
     onPrimary: kyColors.white,
-    primaryContainer: '#FFEBEE',
-    secondaryContainer: '#FFEBEE',
+    primaryContainer: kyColors.red50,
+    secondaryContainer: kyColors.red50,
   },
+};
+
+/** The two buttons of the shared alert. */
+export const kyAlertStyles = {
+  negative: { color: kyColors.grey700 },
+  positive: { color: kyColors.red500, fontWeight: 'bold' as const },
 };

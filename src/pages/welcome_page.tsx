@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 
 /** The first screen until the home screen with its tabs takes the "/" route. */
@@ -8,14 +9,14 @@ export function WelcomePage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title="Tavelo" color={kyColors.white} />
+        <Appbar.Content title={kyTexts.app.title} color={kyColors.white} />
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="headlineSmall" style={styles.title}>
-          ဓမ္မတရားတော်များ
+          {kyTexts.welcome.heading}
         </Text>
         <Text variant="bodyLarge" style={styles.line}>
-          ဆရာတော်ကြီးများ၏ တရားတော်များကို နာယူနိုင်ပါသည်။
+          {kyTexts.welcome.line}
         </Text>
       </View>
     </View>

@@ -94,3 +94,9 @@ export {
   kyGetDownloadPath,
   kyGetInternalAppDirectory,
 } from './ky_storage';
+export { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
+export {
+  kyBuildModalBottomSheetListTile,
+  kyShowCustomModalBottomSheet,
+} from '../widgets/ky_choice_sheet';
+export { kyIsPlayerShown, kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';

@@ -1,5 +1,6 @@
 import { files } from '../platform/files';
 import { storageFolders, storagePermission } from '../platform/permissions';
+import { kyTexts } from '../texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 
 /** Makes sure the app may write its files, asking the user where needed. */
@@ -9,10 +10,10 @@ export async function kyCheckStoragePermission(context?: unknown): Promise<boole
   if (await storagePermission.shouldShowRationale()) {
     const answer = await kyAlertDialog(
       context,
-      'ဖိုင်တွေသိမ်းဖို့ Storage permission ကို "ALLOW" လုပ်ပေးပါ။',
-      'Go to Settings',
-      'OK',
-      'Storage Permission is required',
+      kyTexts.storagePermission.content,
+      kyTexts.storagePermission.goToSettings,
+      kyTexts.storagePermission.ok,
+      kyTexts.storagePermission.title,
       { isDismissible: false },
     );
     if (answer === 0) {

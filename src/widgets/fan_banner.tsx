@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { BannerAdView, type BannerAdListener } from '../platform/ads';
+import { kyColors, kySizes } from '../theme';
 
 const logBannerEvent: BannerAdListener = (event, details) => {
   console.log(`Banner Ad: ${event} -->  ${JSON.stringify(details)}`);
@@ -14,11 +15,16 @@ export const FANBanner = memo(function FANBanner() {
   return (
     <BannerAdView
       placementId={placementId}
-      width={320}
-      height={50}
+      width={kySizes.bannerWidth}
+      height={kySizes.bannerHeight}
       keepAlive={false}
       listener={logBannerEvent}
-      style={{ alignSelf: 'center' }}
+      style={styles.banner}
     />
   );
+});
+
+// The slot keeps its place and a quiet colour until an ad fills it.
+const styles = StyleSheet.create({
+  banner: { alignSelf: 'center', backgroundColor: kyColors.grey100 },
 });

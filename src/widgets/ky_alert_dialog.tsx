@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { kyAlertStyles } from '../theme';
+
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
 export type KyAlertResult = 0 | 1 | undefined;
 
@@ -90,7 +92,4 @@ export function KyDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  negative: { color: '#616161' },
-  positive: { color: '#F44336', fontWeight: 'bold' },
-});
+const styles = StyleSheet.create(kyAlertStyles);

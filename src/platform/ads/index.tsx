@@ -21,11 +21,5 @@ export function BannerAdView({ placementId, width, height, listener, style }: Ba
   useEffect(() => {
     listener('ERROR', { placementId, message: unavailable });
   }, [placementId, listener]);
-  return (
-    <View
-      testID="banner-ad-slot"
-      aria-label="banner"
-      style={[{ width, height, backgroundColor: '#F5F5F5' }, style]}
-    />
-  );
+  return <View testID="banner-ad-slot" aria-label="banner" style={[{ width, height }, style]} />;
 }

@@ -1,0 +1,36 @@
+import { createElement, type ReactElement } from 'react';
+
+import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { WelcomePage } from './pages/welcome_page';
+
+/** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
+export type KyRouteParams = Readonly<Record<string, string | undefined>>;
+
+/** The argument each route takes; `undefined` for a route opened by its name alone. */
+export interface KyRouteArguments {
+  '/': undefined;
+  /** The downloaded screen as a full screen of its own, with a back button. */
+  '/downloaded': undefined;
+}
+
+export type KyRouteName = keyof KyRouteArguments;
+
+export interface KyRoute<A> {
+  /** The URL path on the web, without the leading "/"; `:name` segments come from `params`. */
+  readonly path: string;
+  /**
+   * Builds the screen. `argument` is what the caller passed; after a reload on the web only the
+   * URL's `params` are left and `argument` is undefined.
+   */
+  readonly screen: (argument: A | undefined, params: KyRouteParams) => ReactElement;
+  /** The URL's path parameters of an argument. */
+  readonly params?: (argument: A) => Record<string, string>;
+}
+
+export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArguments[N]> };
+
+/** Every screen the root opens by name. */
+export const kyRoutes: KyRouteTable = {
+  '/': { path: '', screen: () => createElement(WelcomePage) },
+  '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
+};
