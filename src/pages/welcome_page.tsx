@@ -13,10 +13,10 @@ export function WelcomePage() {
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="headlineSmall" style={styles.title}>
-          {kyTexts.welcome.heading}
+          {kyTexts.app.welcomeHeading}
         </Text>
         <Text variant="bodyLarge" style={styles.line}>
-          {kyTexts.welcome.line}
+          {kyTexts.app.welcomeLine}
         </Text>
       </View>
     </View>

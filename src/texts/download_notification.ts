@@ -1,0 +1,15 @@
+export interface DownloadNotificationTexts {
+  readonly channelName: string;
+  readonly waiting: string;
+  readonly running: (percent: number) => string;
+  readonly complete: string;
+  readonly failed: string;
+}
+
+export const downloadNotificationTexts: DownloadNotificationTexts = {
+  channelName: 'ဒေါင်းလုပ်များ',
+  waiting: 'ဒေါင်းလုပ်ရန် စောင့်နေပါသည်။',
+  running: (percent) => `ဒေါင်းလုပ်လုပ်နေပါသည်… ${percent}%`,
+  complete: 'ဒေါင်းလုပ် ပြီးပါပြီ။',
+  failed: 'ဒေါင်းလုပ် မအောင်မြင်ပါ။',
+};

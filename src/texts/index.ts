@@ -1,0 +1,13 @@
+// Every text a user reads, one file per screen or service, gathered here so that code refers
+// to each by name. Log lines are not here: they stay beside the code that writes them.
+import { appTexts } from './app';
+import { downloadNotificationTexts } from './download_notification';
+import { storagePermissionTexts } from './storage_permission';
+
+export const kyTexts = {
+  app: appTexts,
+  downloadNotification: downloadNotificationTexts,
+  storagePermission: storagePermissionTexts,
+} as const;
+
+export type KyTexts = typeof kyTexts;
