@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
-import defaults from './src/config_defaults.json';
+import { demoPort } from './e2e/demo';
 
 // Both ports can be moved, so that two checkouts can run their journeys side by side.
-const demoPort = process.env.TAVELO_DEMO_PORT || new URL(defaults.apiBaseUrl).port || '4100';
 const staticPort = Number(process.env.TAVELO_E2E_PORT || 4173);
 
 export default defineConfig({

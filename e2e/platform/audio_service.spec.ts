@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// The test page is bundled without the app's settings, so it names the default hosts.
 import defaults from '../../src/config_defaults.json';
+import { demoOrigin } from '../demo';
 import { findTalk, TALK_BIG, TALK_SHORT } from '../../server/fixtures';
 
-const demo = new URL(defaults.apiBaseUrl).origin;
+const demo = demoOrigin;
 
 function talkFields(id: number) {
   const talk = findTalk(id)!;

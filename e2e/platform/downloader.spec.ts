@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import defaults from '../../src/config_defaults.json';
+import { demoOrigin } from '../demo';
 
-const demo = new URL(defaults.apiBaseUrl).origin;
+const demo = demoOrigin;
 const FIVE_MB = 5 * 1024 * 1024;
 
 interface Task {

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import defaults from '../../src/config_defaults.json';
+import { demoOrigin } from '../demo';
 import { findTalk, TALK_BIG, TALK_SHORT } from '../../server/fixtures';
 
-const demo = new URL(defaults.apiBaseUrl).origin;
+const demo = demoOrigin;
 
 function startArgs(id: number) {
   return {
