@@ -8,6 +8,8 @@ export const kyColors = {
   grey500: '#9E9E9E',
   grey700: '#616161',
   grey100: '#F5F5F5',
+  grey300: '#E0E0E0',
+  blueGrey500: '#607D8B',
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',

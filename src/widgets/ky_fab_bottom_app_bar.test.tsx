@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { kyColors } from '../theme';
+import { FABBottomAppBar, kyNotchedBarPath } from './ky_fab_bottom_app_bar';
+
+const selectedColor = kyColors.red500;
+const color = kyColors.blueGrey500;
+
+function renderBar(onTabSelected = jest.fn()) {
+  render(
+    <FABBottomAppBar
+      items={[
+        { iconData: 'home', text: 'Home' },
+        { iconData: 'save-alt', text: 'Downloaded' },
+      ]}
+      centerItemText="Player"
+      height={60}
+      iconSize={24}
+      color={color}
+      selectedColor={selectedColor}
+      notchedShape={{ guestRadius: 28, margin: 5 }}
+      onTabSelected={onTabSelected}
+    />,
+  );
+  return onTabSelected;
+}
+
+function labelColor(text: string) {
+  return screen.getByText(text).props.style.find((s: { color?: string }) => s?.color).color;
+}
+
+test('the selected tab takes the selected colour; the middle label keeps its colour', () => {
+  const onTabSelected = renderBar();
+  expect([labelColor('Home'), labelColor('Player'), labelColor('Downloaded')]).toEqual([
+    selectedColor,
+    color,
+    color,
+  ]);
+  fireEvent.press(screen.getByLabelText('Downloaded'));
+  expect(onTabSelected).toHaveBeenLastCalledWith(1);
+  expect([labelColor('Home'), labelColor('Player'), labelColor('Downloaded')]).toEqual([
+    color,
+    color,
+    selectedColor,
+  ]);
+  fireEvent.press(screen.getByLabelText('Home'));
+  expect(onTabSelected).toHaveBeenLastCalledWith(0);
+  expect(labelColor('Player')).toBe(color);
+});
+
+test('the middle slot sits between the two tabs and takes no taps', () => {
+  renderBar();
+  const texts = screen.getAllByText(/Home|Player|Downloaded/).map((t) => t.props.children);
+  expect(texts).toEqual(['Home', 'Player', 'Downloaded']);
+  expect(screen.getByTestId('tab-middle-label').parent?.parent?.props.pointerEvents).toBe('none');
+});
+
+test('the notch is a half circle of the button radius plus the margin, centred on the bar', () => {
+  const d = kyNotchedBarPath(360, 60, { guestRadius: 28, margin: 5 });
+  // The arc spans 180 − 33 … 180 + 33 and bends downwards (sweep flag 0).
+  expect(d).toContain('A33,33 0 0 0 213,');
+  expect(d).toMatch(/^M0,0 L141,0 Q147,0 147,6 /);
+  expect(d.endsWith('L360,0 L360,60 L0,60 Z')).toBe(true);
+});
