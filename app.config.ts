@@ -14,6 +14,7 @@ const envNames: Record<keyof Settings, string> = {
   linkKey: 'TAVELO_LINK_KEY',
   videoApiKeyAndroid: 'TAVELO_VIDEO_API_KEY_ANDROID',
   videoApiKeyIos: 'TAVELO_VIDEO_API_KEY_IOS',
+  videoEmbedBase: 'TAVELO_VIDEO_EMBED_BASE',
   adTestDeviceId: 'TAVELO_AD_TEST_DEVICE_ID',
   adPlacementAndroid: 'TAVELO_AD_PLACEMENT_ANDROID',
   adPlacementIos: 'TAVELO_AD_PLACEMENT_IOS',

@@ -35,6 +35,7 @@ import {
   sizeText,
   sniffContentType,
 } from './media';
+import { registerVideoEmbed } from './video_embed';
 
 export interface DemoServerOptions {
   accessToken?: string;
@@ -485,6 +486,8 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
   };
   app.route({ method: ['GET', 'HEAD'], url: '/demo/drop/:bytes', handler: truncated(true) });
   app.route({ method: ['GET', 'HEAD'], url: '/demo/short/:bytes', handler: truncated(false) });
+
+  registerVideoEmbed(app);
 
   for (const platform of ['android', 'ios']) {
     app.get(`/store/${platform}`, async (_request, reply) =>

@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
+import type { KyVideo } from './models';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { VideoPlayerPage } from './pages/video_player_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -11,6 +13,8 @@ export interface KyRouteArguments {
   '/': undefined;
   /** The downloaded screen as a full screen of its own, with a back button. */
   '/downloaded': undefined;
+  /** The video service's player on the video of the record. */
+  '/video_player': KyVideo;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -33,4 +37,10 @@ export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArgumen
 export const kyRoutes: KyRouteTable = {
   '/': { path: '', screen: () => createElement(WelcomePage) },
   '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
+  '/video_player': {
+    path: 'video_player/:vid',
+    params: (video) => ({ vid: video.vid ?? '' }),
+    screen: (video, params) =>
+      createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
+  },
 };

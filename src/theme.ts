@@ -13,6 +13,7 @@ export const kyColors = {
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 /** Sizes that several screens share. */

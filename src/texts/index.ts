@@ -3,11 +3,13 @@
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
 import { storagePermissionTexts } from './storage_permission';
+import { videoPlayerTexts } from './video_player';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
   storagePermission: storagePermissionTexts,
+  videoPlayer: videoPlayerTexts,
 } as const;
 
 export type KyTexts = typeof kyTexts;

@@ -111,14 +111,16 @@ export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAp
     return (
       <View style={[styles.bar, { height }]} onLayout={this._onLayout} accessibilityRole="tablist">
         {width > 0 && (
-          <Svg width={width} height={height} style={StyleSheet.absoluteFill} aria-hidden>
-            <Path
-              d={kyNotchedBarPath(width, height, notchedShape)}
-              fill={kyColors.white}
-              stroke={kyColors.grey300}
-              strokeWidth={0.5}
-            />
-          </Svg>
+          <View style={styles.outline} aria-hidden>
+            <Svg width={width} height={height}>
+              <Path
+                d={kyNotchedBarPath(width, height, notchedShape)}
+                fill={kyColors.white}
+                stroke={kyColors.grey300}
+                strokeWidth={0.5}
+              />
+            </Svg>
+          </View>
         )}
         <View style={styles.row}>{children}</View>
       </View>
@@ -128,6 +130,7 @@ export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAp
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
+  outline: { position: 'absolute', top: 0, left: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: kyFontFamily, fontSize: 12 },

@@ -1,0 +1,54 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { config } from '../config';
+import { kyPop } from '../navigation';
+import { kyPlatformName } from '../platform/device';
+import { videoPlayer } from '../platform/video';
+import { kyTexts } from '../texts';
+import { kyColors } from '../theme';
+
+export interface VideoPlayerPageProps {
+  /** The video's id on the video service. */
+  readonly vid: string;
+  /** Its title, when the list that opened the player knew it. */
+  readonly title?: string;
+}
+
+/** The video service's player on a screen of its own: autoplay on, full screen off. */
+export class VideoPlayerPage extends Component<VideoPlayerPageProps> {
+  render() {
+    return <_VideoPlayerPageState {...this.props} />;
+  }
+}
+
+function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
+  const texts = kyTexts.videoPlayer;
+  const apiKey = kyPlatformName === 'android' ? config.videoApiKeyAndroid : config.videoApiKeyIos;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={kyColors.white} onPress={kyPop} accessibilityLabel={texts.back} />
+        <Appbar.Content title={title ?? texts.title} color={kyColors.white} />
+      </Appbar.Header>
+      <videoPlayer.VideoPlayerView
+        style={styles.player}
+        accessibilityLabel={texts.player}
+        request={{
+          embedBase: config.videoEmbedBase,
+          apiKey,
+          videoId: vid,
+          autoPlay: true,
+          fullScreen: false,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.black },
+  bar: { backgroundColor: kyColors.red500 },
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: kyColors.black },
+});
