@@ -48,6 +48,18 @@ function bundledWorkers(options: BuildOptions): Plugin {
   };
 }
 
+// Server-only parts of libraries (expo-font's server context) import Node built-ins that a
+// browser page never reaches; they get an empty module, as Metro's web build gives them.
+const nodeBuiltinsEmpty: Plugin = {
+  name: 'node-builtins-empty',
+  setup(b) {
+    b.onResolve({ filter: /^node:/ }, (args) => ({ path: args.path, namespace: 'node-empty' }));
+    b.onLoad({ filter: /.*/, namespace: 'node-empty' }, () => ({
+      contents: 'module.exports = {};',
+    }));
+  },
+};
+
 export async function buildPlatformPages(): Promise<string[]> {
   await mkdir(outDir, { recursive: true });
   const entries = (await readdir(pagesDir).catch(() => [] as string[])).filter((f) =>
@@ -69,6 +81,7 @@ export async function buildPlatformPages(): Promise<string[]> {
     // A browser has no `process`; libraries that read other settings from process.env at run
     // time (Metro would have inlined them) find an empty one.
     banner: { js: 'globalThis.process ??= { env: {} };' },
+    plugins: [nodeBuiltinsEmpty],
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
@@ -81,7 +94,7 @@ export async function buildPlatformPages(): Promise<string[]> {
     entryPoints: entries.map((f) => join(pagesDir, f)),
     format: 'esm',
     splitting: true,
-    plugins: [bundledWorkers(common)],
+    plugins: [nodeBuiltinsEmpty, bundledWorkers(common)],
   });
   const names = entries.map((f) => basename(f).replace(/\.tsx?$/, ''));
   for (const name of names) {
