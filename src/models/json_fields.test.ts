@@ -18,6 +18,13 @@ test.each([
   expect(() => readFields(parseJson(text), schema)).toThrow(message);
 });
 
+test('a field that may not be absent is missing when only the prototype holds it', () => {
+  const inherited = runInNewContext('Object.prototype.id = 3; ({ title: "t" })');
+  expect(() => readFields(inherited, schema)).toThrow(
+    /Sample\.id: expected an integer, got no value/,
+  );
+});
+
 test('a field that may not be absent is read like the others when given', () => {
   const fields = readFields(parseJson('{"id": 0, "title": null, "more": {}}'), schema);
   expect(writeFields(fields, schema)).toEqual({ id: 0, title: null, isLocal: null });

@@ -122,9 +122,10 @@ function wrongValue(record: string, key: string, kind: FieldKind, value: unknown
 }
 
 // Checks every field of the table in a JSON object, in table order; extra keys are ignored.
-// When every field is either of its kind or plainly missing, the object itself is handed to
-// the record's constructor, which copies only its own fields: no copy is made on the way.
-// A null, or a key found only on the prototype, needs a clean copy, where it is absent.
+// The answer is for a record's constructor to copy its fields from, never to keep: when every
+// field is of its kind or plainly missing it is the object itself, so a page of records is
+// read without a second object per record. A null or a key found only on the prototype needs
+// a clean copy, where that field is absent.
 export function readFields<T extends FieldTable>(
   json: unknown,
   schema: RecordSchema<T>,
@@ -142,7 +143,9 @@ export function readFields<T extends FieldTable>(
       continue;
     }
     if (value === null || !hasOwn.call(json, key)) {
-      if (!nullable[i] && value === null) throw missing(schema, i, value);
+      if (!nullable[i]) {
+        throw missing(schema, i, value === null && hasOwn.call(json, key) ? null : undefined);
+      }
       clean = false;
       continue;
     }
