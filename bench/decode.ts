@@ -34,6 +34,12 @@ function ours(): number {
   return json.map((item) => KyDhammaMonk.fromJson(item)).length;
 }
 
+// The record step alone, over objects already read.
+const parsed = parseJson(text) as unknown[];
+function records(): number {
+  return parsed.map((item) => KyDhammaMonk.fromJson(item)).length;
+}
+
 function plain(): number {
   return (JSON.parse(text) as unknown[]).length;
 }
@@ -41,17 +47,21 @@ function plain(): number {
 // Warm both paths, then take turns so that both see the same machine load.
 for (let i = 0; i < 10; i++) {
   ours();
+  records();
   plain();
 }
 const oursTimes: number[] = [];
+const recordTimes: number[] = [];
 const plainTimes: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   oursTimes.push(time(ours));
+  recordTimes.push(time(records));
   plainTimes.push(time(plain));
 }
 const oursMs = median(oursTimes);
 const plainMs = median(plainTimes);
 console.log(`page: ${COUNT} talks, ${(text.length / 1024).toFixed(0)} KiB of text`);
 console.log(`reader + records median: ${oursMs.toFixed(2)} ms`);
+console.log(`records alone median: ${median(recordTimes).toFixed(2)} ms`);
 console.log(`JSON.parse median: ${plainMs.toFixed(2)} ms`);
 console.log(`ratio=${(oursMs / plainMs).toFixed(2)}`);

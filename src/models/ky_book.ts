@@ -1,15 +1,19 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyBookFields {
-  id?: number;
-  author?: string;
-  title?: string;
-  url?: string;
-  thumbnail?: string;
-  size?: string;
-  description?: string;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  author: { kind: 'text', nullable: true },
+  title: { kind: 'text', nullable: true },
+  url: { kind: 'text', nullable: true },
+  thumbnail: { kind: 'text', nullable: true },
+  size: { kind: 'text', nullable: true },
+  description: { kind: 'text', nullable: true },
+} as const satisfies TableOf<KyBook>;
+
+const schema = recordSchema('KyBook', table);
+
+export type KyBookFields = FieldsOf<typeof table>;
 
 // One book; `url` is enciphered until a download starts (kyDecryptLink).
 export class KyBook {
@@ -32,27 +36,10 @@ export class KyBook {
   }
 
   static fromJson(json: unknown): KyBook {
-    const o = readObject(json, 'KyBook');
-    return new KyBook({
-      id: readInt(o, 'id', 'KyBook'),
-      author: readText(o, 'author', 'KyBook'),
-      title: readText(o, 'title', 'KyBook'),
-      url: readText(o, 'url', 'KyBook'),
-      thumbnail: readText(o, 'thumbnail', 'KyBook'),
-      size: readText(o, 'size', 'KyBook'),
-      description: readText(o, 'description', 'KyBook'),
-    });
+    return new KyBook(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      author: this.author ?? null,
-      title: this.title ?? null,
-      url: this.url ?? null,
-      thumbnail: this.thumbnail ?? null,
-      size: this.size ?? null,
-      description: this.description ?? null,
-    };
+    return writeFields(this, schema);
   }
 }

@@ -1,12 +1,16 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyDhammaFields {
-  id?: number;
-  title?: string;
-  path?: string;
-  idMonk?: number;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  title: { kind: 'text', nullable: true },
+  path: { kind: 'text', nullable: true },
+  idMonk: { kind: 'int', nullable: true },
+} as const satisfies TableOf<KyDhamma>;
+
+const schema = recordSchema('KyDhamma', table);
+
+export type KyDhammaFields = FieldsOf<typeof table>;
 
 // One talk in the list of a known speaker.
 export class KyDhamma {
@@ -23,21 +27,10 @@ export class KyDhamma {
   }
 
   static fromJson(json: unknown): KyDhamma {
-    const o = readObject(json, 'KyDhamma');
-    return new KyDhamma({
-      id: readInt(o, 'id', 'KyDhamma'),
-      title: readText(o, 'title', 'KyDhamma'),
-      path: readText(o, 'path', 'KyDhamma'),
-      idMonk: readInt(o, 'idMonk', 'KyDhamma'),
-    });
+    return new KyDhamma(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      path: this.path ?? null,
-      idMonk: this.idMonk ?? null,
-    };
+    return writeFields(this, schema);
   }
 }

@@ -1,14 +1,18 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyDhammaMonkFields {
-  id?: number;
-  title?: string;
-  path?: string;
-  idMonk?: number;
-  name?: string;
-  img?: string;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  title: { kind: 'text', nullable: true },
+  path: { kind: 'text', nullable: true },
+  idMonk: { kind: 'int', nullable: true },
+  name: { kind: 'text', nullable: true },
+  img: { kind: 'text', nullable: true },
+} as const satisfies TableOf<KyDhammaMonk>;
+
+const schema = recordSchema('KyDhammaMonk', table);
+
+export type KyDhammaMonkFields = FieldsOf<typeof table>;
 
 // One talk together with its speaker, from the lists that mix speakers.
 export class KyDhammaMonk {
@@ -29,25 +33,10 @@ export class KyDhammaMonk {
   }
 
   static fromJson(json: unknown): KyDhammaMonk {
-    const o = readObject(json, 'KyDhammaMonk');
-    return new KyDhammaMonk({
-      id: readInt(o, 'id', 'KyDhammaMonk'),
-      title: readText(o, 'title', 'KyDhammaMonk'),
-      path: readText(o, 'path', 'KyDhammaMonk'),
-      idMonk: readInt(o, 'idMonk', 'KyDhammaMonk'),
-      name: readText(o, 'name', 'KyDhammaMonk'),
-      img: readText(o, 'img', 'KyDhammaMonk'),
-    });
+    return new KyDhammaMonk(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      path: this.path ?? null,
-      idMonk: this.idMonk ?? null,
-      name: this.name ?? null,
-      img: this.img ?? null,
-    };
+    return writeFields(this, schema);
   }
 }

@@ -1,11 +1,15 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyImageFields {
-  id?: number;
-  path?: string;
-  liked?: number;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  path: { kind: 'text', nullable: true },
+  liked: { kind: 'int', nullable: true },
+} as const satisfies TableOf<KyImage>;
+
+const schema = recordSchema('KyImage', table);
+
+export type KyImageFields = FieldsOf<typeof table>;
 
 // One picture of a Dhamma text.
 export class KyImage {
@@ -20,19 +24,10 @@ export class KyImage {
   }
 
   static fromJson(json: unknown): KyImage {
-    const o = readObject(json, 'KyImage');
-    return new KyImage({
-      id: readInt(o, 'id', 'KyImage'),
-      path: readText(o, 'path', 'KyImage'),
-      liked: readInt(o, 'liked', 'KyImage'),
-    });
+    return new KyImage(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      path: this.path ?? null,
-      liked: this.liked ?? null,
-    };
+    return writeFields(this, schema);
   }
 }

@@ -1,12 +1,16 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyMonkFields {
-  id?: number;
-  name?: string;
-  img?: string;
-  count?: number;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  name: { kind: 'text', nullable: true },
+  img: { kind: 'text', nullable: true },
+  count: { kind: 'int', nullable: true },
+} as const satisfies TableOf<KyMonk>;
+
+const schema = recordSchema('KyMonk', table);
+
+export type KyMonkFields = FieldsOf<typeof table>;
 
 // One speaker.
 export class KyMonk {
@@ -23,21 +27,10 @@ export class KyMonk {
   }
 
   static fromJson(json: unknown): KyMonk {
-    const o = readObject(json, 'KyMonk');
-    return new KyMonk({
-      id: readInt(o, 'id', 'KyMonk'),
-      name: readText(o, 'name', 'KyMonk'),
-      img: readText(o, 'img', 'KyMonk'),
-      count: readInt(o, 'count', 'KyMonk'),
-    });
+    return new KyMonk(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      img: this.img ?? null,
-      count: this.count ?? null,
-    };
+    return writeFields(this, schema);
   }
 }

@@ -1,18 +1,22 @@
 import type { JsonObject } from '../platform/json';
-import { readBool, readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 import type { KyDhamma } from './ky_dhamma';
 import type { KyDhammaMonk } from './ky_dhamma_monk';
 import type { KyMonk } from './ky_monk';
 
-export interface KyPlayerDhammaFields {
-  id?: number;
-  title?: string;
-  path?: string;
-  idMonk?: number;
-  name?: string;
-  img?: string;
-  isLocal?: boolean;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  title: { kind: 'text', nullable: true },
+  path: { kind: 'text', nullable: true },
+  idMonk: { kind: 'int', nullable: true },
+  name: { kind: 'text', nullable: true },
+  img: { kind: 'text', nullable: true },
+  isLocal: { kind: 'bool', nullable: true },
+} as const satisfies TableOf<KyPlayerDhamma>;
+
+const schema = recordSchema('KyPlayerDhamma', table);
+
+export type KyPlayerDhammaFields = FieldsOf<typeof table>;
 
 // What a download task offers for playing its file; the download service's task record fits it.
 export interface KyDownloadedTalk {
@@ -46,16 +50,7 @@ export class KyPlayerDhamma {
   }
 
   static fromJson(json: unknown): KyPlayerDhamma {
-    const o = readObject(json, 'KyPlayerDhamma');
-    return new KyPlayerDhamma({
-      id: readInt(o, 'id', 'KyPlayerDhamma'),
-      title: readText(o, 'title', 'KyPlayerDhamma'),
-      path: readText(o, 'path', 'KyPlayerDhamma'),
-      idMonk: readInt(o, 'idMonk', 'KyPlayerDhamma'),
-      name: readText(o, 'name', 'KyPlayerDhamma'),
-      img: readText(o, 'img', 'KyPlayerDhamma'),
-      isLocal: readBool(o, 'isLocal', 'KyPlayerDhamma'),
-    });
+    return new KyPlayerDhamma(readFields(json, schema));
   }
 
   // A talk of a known speaker, streamed.
@@ -98,15 +93,7 @@ export class KyPlayerDhamma {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      path: this.path ?? null,
-      idMonk: this.idMonk ?? null,
-      name: this.name ?? null,
-      img: this.img ?? null,
-      isLocal: this.isLocal ?? null,
-    };
+    return writeFields(this, schema);
   }
 }
 

@@ -1,13 +1,17 @@
 import type { JsonObject } from '../platform/json';
-import { readInt, readObject, readText } from './json_fields';
+import { readFields, recordSchema, writeFields, type FieldsOf, type TableOf } from './json_fields';
 
-export interface KyVideoFields {
-  id?: number;
-  vid?: string;
-  title?: string;
-  img?: string;
-  duration?: string;
-}
+const table = {
+  id: { kind: 'int', nullable: true },
+  vid: { kind: 'text', nullable: true },
+  title: { kind: 'text', nullable: true },
+  img: { kind: 'text', nullable: true },
+  duration: { kind: 'text', nullable: true },
+} as const satisfies TableOf<KyVideo>;
+
+const schema = recordSchema('KyVideo', table);
+
+export type KyVideoFields = FieldsOf<typeof table>;
 
 // One video; `vid` is its id on the outside video service.
 export class KyVideo {
@@ -26,23 +30,10 @@ export class KyVideo {
   }
 
   static fromJson(json: unknown): KyVideo {
-    const o = readObject(json, 'KyVideo');
-    return new KyVideo({
-      id: readInt(o, 'id', 'KyVideo'),
-      vid: readText(o, 'vid', 'KyVideo'),
-      title: readText(o, 'title', 'KyVideo'),
-      img: readText(o, 'img', 'KyVideo'),
-      duration: readText(o, 'duration', 'KyVideo'),
-    });
+    return new KyVideo(readFields(json, schema));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      vid: this.vid ?? null,
-      title: this.title ?? null,
-      img: this.img ?? null,
-      duration: this.duration ?? null,
-    };
+    return writeFields(this, schema);
   }
 }
