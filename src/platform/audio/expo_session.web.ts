@@ -1,5 +1,7 @@
 import { setIsAudioActiveAsync } from 'expo-audio';
 
+import { ListenerSet } from '../events';
+
 import type {
   AudioInterruptionEvent,
   AudioSession,
@@ -32,8 +34,8 @@ async function audioOutputCount(): Promise<number | null> {
 
 class WebAudioSession implements AudioSession {
   configuration: AudioSessionConfiguration | null = null;
-  private readonly interruptionListeners = new Set<(event: AudioInterruptionEvent) => void>();
-  private readonly noisyListeners = new Set<() => void>();
+  private readonly interruptionListeners = new ListenerSet<AudioInterruptionEvent>('audio session');
+  private readonly noisyListeners = new ListenerSet('audio session');
   private watching = false;
   private lastState: string | undefined;
   private outputs: number | null = null;
@@ -51,13 +53,11 @@ class WebAudioSession implements AudioSession {
   }
 
   onInterruption(listener: (event: AudioInterruptionEvent) => void): Unsubscribe {
-    this.interruptionListeners.add(listener);
-    return () => this.interruptionListeners.delete(listener);
+    return this.interruptionListeners.add(listener);
   }
 
   onBecomingNoisy(listener: () => void): Unsubscribe {
-    this.noisyListeners.add(listener);
-    return () => this.noisyListeners.delete(listener);
+    return this.noisyListeners.add(listener);
   }
 
   private watch(): void {
@@ -86,14 +86,14 @@ class WebAudioSession implements AudioSession {
         const now = await audioOutputCount();
         this.outputs = now;
         if (before !== null && now !== null && now < before) {
-          for (const listener of [...this.noisyListeners]) listener();
+          this.noisyListeners.emit();
         }
       });
     }
   }
 
   private interrupt(event: AudioInterruptionEvent): void {
-    for (const listener of [...this.interruptionListeners]) listener(event);
+    this.interruptionListeners.emit(event);
   }
 }
 

@@ -9,18 +9,10 @@ import { FakeAudioPlatform } from '../audio/fake_audio_platform';
 import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
 import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
+import { until } from '../../test_support/async';
 
 // The phone's document viewer is a native service; the test sees what it was handed.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(what: string, ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (ready()) return;
-    await tick();
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const app = new MethodChannel('com.velnor.tavelo/main');
 const talk = new KyPlayerDhamma({

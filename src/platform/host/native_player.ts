@@ -1,6 +1,6 @@
 // The host application's own audio player (the iOS app plays talks with it): driven by the
 // app over the host channel, reporting its state and progress back over the same channel.
-import { PlatformException, type WireValue } from '../channels';
+import { FieldReader, type RefuseField, type WireValue } from '../channels';
 import { config } from '../../config';
 import {
   audioPlatform,
@@ -30,27 +30,14 @@ export type HostReporter = (
 const progressIntervalMs = 1000;
 const stepMs = 10_000;
 
-function text(args: Record<string, WireValue>, key: string, required: boolean): string {
-  const value = args[key];
-  if (typeof value === 'string') return value;
-  if (!required && (value === null || value === undefined)) return '';
-  throw new PlatformException('bad-argument', `"${key}" must be a text`);
-}
-
-export function readHostTalk(args: WireValue): HostTalk {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    throw new PlatformException('bad-argument', 'startPlayer needs a map');
-  }
-  const isLocal = args.isLocal;
-  if (typeof isLocal !== 'boolean' && isLocal !== null && isLocal !== undefined) {
-    throw new PlatformException('bad-argument', '"isLocal" must be a flag');
-  }
+export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
+  const fields = FieldReader.of(args, refuse, 'startPlayer');
   return {
-    title: text(args, 'title', false),
-    monk: text(args, 'monk', false),
-    path: text(args, 'path', true),
-    isLocal: isLocal === true,
-    img: text(args, 'img', false),
+    title: fields.text('title') ?? '',
+    monk: fields.text('monk') ?? '',
+    path: fields.requiredText('path'),
+    isLocal: fields.flag('isLocal') === true,
+    img: fields.text('img') ?? '',
   };
 }
 
