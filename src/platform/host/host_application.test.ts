@@ -9,6 +9,7 @@ import { FakeAudioPlatform } from '../audio/fake_audio_platform';
 import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
 import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
+import { kyHostSettings } from '../../resources/ky_platform';
 import { until } from '../../test_support/async';
 
 // The phone's document viewer is a native service; the test sees what it was handed.
@@ -33,7 +34,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   platform = new FakeAudioPlatform();
   installAudioPlatform(platform);
-  host = startHostApplication();
+  host = startHostApplication(kyHostSettings);
   reports = [];
   app.setMethodCallHandler((call) => {
     reports.push([call.method, call.arguments]);

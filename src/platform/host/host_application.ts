@@ -14,6 +14,7 @@ import {
 import { bookReader } from './book_reader';
 import { HostNativePlayer, readHostTalk } from './native_player';
 import { takeNotificationTap } from './notification_origin';
+import type { HostSettings } from './types';
 
 export const hostChannelName = hostChannel.name;
 
@@ -33,8 +34,11 @@ export interface HostApplication {
 
 let running: HostApplication | null = null;
 
-/** Puts the host on its channel; once per run of the app (a second call answers the first). */
-export function startHostApplication(): HostApplication {
+/**
+ * Puts the host on its channel; once per run of the app (a second call answers the first).
+ * The app gives what only it knows (where a talk's picture is).
+ */
+export function startHostApplication(settings: HostSettings): HostApplication {
   if (running) return running;
   let player: HostNativePlayer | null = null;
   const channel = registerPlatformChannel(hostChannelName, async (call) => {
@@ -77,7 +81,7 @@ export function startHostApplication(): HostApplication {
         return notImplemented;
     }
   });
-  player = new HostNativePlayer((method, args) => channel.invokeMethod(method, args));
+  player = new HostNativePlayer((method, args) => channel.invokeMethod(method, args), settings);
   const host: HostApplication = {
     channel,
     player,

@@ -1,4 +1,10 @@
-import { Linking, PermissionsAndroid, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import {
+  Linking,
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  type TurboModule,
+} from 'react-native';
 
 import type { PermissionAnswer, StoragePermission, StoragePermissionModule } from './types';
 
