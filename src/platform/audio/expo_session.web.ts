@@ -6,6 +6,7 @@ import type {
   AudioInterruptionEvent,
   AudioSession,
   AudioSessionConfiguration,
+  AudioSessionModule,
   Unsubscribe,
 } from './types';
 
@@ -102,3 +103,5 @@ const session = new WebAudioSession();
 export async function expoAudioSession(): Promise<AudioSession> {
   return session;
 }
+
+({ expoAudioSession }) satisfies AudioSessionModule;

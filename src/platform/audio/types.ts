@@ -162,3 +162,13 @@ export interface AudioPlatform {
   audioSession(): Promise<AudioSession>;
   readonly mediaSession: MediaSessionAdapter;
 }
+
+/** What each platform's expo_session variant exports. */
+export interface AudioSessionModule {
+  expoAudioSession(): Promise<AudioSession>;
+}
+
+/** What each platform's media_session variant exports. */
+export interface MediaSessionModule {
+  readonly mediaSession: MediaSessionAdapter;
+}

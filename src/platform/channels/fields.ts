@@ -47,7 +47,8 @@ export class FieldReader {
   }
 
   private read<T>(key: string, kind: Exclude<FieldKind, 'map'>, required: boolean): T | null {
-    const value = this.map[key];
+    // Only the map's own keys are fields: "toString" of its prototype is not one.
+    const value = Object.prototype.hasOwnProperty.call(this.map, key) ? this.map[key] : undefined;
     if ((value === null || value === undefined) && !required) return null;
     if (!isKind[kind](value)) throw this.refuse(key, kind, value);
     return value as T;

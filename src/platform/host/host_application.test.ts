@@ -3,6 +3,7 @@ import { shareAsync } from 'expo-sharing';
 
 import { AudioPlayer } from '../../blocs/player/audio_player';
 import { PlayerState } from '../../blocs/player/player_state';
+import { config } from '../../config';
 import { KyPlayerDhamma } from '../../models/ky_player_dhamma';
 import { installAudioPlatform } from '../audio';
 import { FakeAudioPlatform } from '../audio/fake_audio_platform';
@@ -94,7 +95,12 @@ describe('native player', () => {
       'progressAudio',
       { current: 61, duration: 99.49 },
     ]);
-    expect(platform.mediaSession.item).toMatchObject({ title: 'သီလ', artist: 'ဆရာတော်' });
+    // The picture's place is the app's rule, given as the host starts.
+    expect(platform.mediaSession.item).toMatchObject({
+      title: 'သီလ',
+      artist: 'ဆရာတော်',
+      artUri: `${config.imageHost}monk2.jpg`,
+    });
 
     await app.invokeMethod('pauseAudio');
     await app.invokeMethod('playAudio');
