@@ -17,6 +17,7 @@ import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
 import { startDownloadService } from './platform/downloader';
 import { startHostApplication } from './platform/host';
+import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { setStatusBarColor } from './platform/system_ui';
 import { kyRoutes, type KyRoute, type KyRouteName, type KyRouteParams } from './routes';
 import { kyTexts } from './texts';
@@ -144,8 +145,8 @@ export function prepareApp(): void {
   setRouteTable(kyRoutes);
   setStatusBarColor(kyColors.red900);
   // The host's and the download service's ends of their channels, before any screen calls them.
-  startHostApplication();
-  void startDownloadService().catch(() => undefined);
+  startHostApplication(kyHostSettings);
+  void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }

@@ -6,7 +6,7 @@ import { SPEAKER_WITH_75, SPEAKER_WITH_0, books, talks } from '../../server/fixt
 import { config } from '../config';
 import { KyDhamma } from '../models/ky_dhamma';
 import { KyMonk } from '../models/ky_monk';
-import { KyApiError } from '../platform/http';
+import { KyApiError } from './ky_api_error';
 import { _KyApi } from './ky_api';
 import { kyDecryptLink } from './ky_common';
 import { KyRepository } from './ky_repository';

@@ -7,7 +7,8 @@ import { KyImage } from '../models/ky_image';
 import { KyMonk } from '../models/ky_monk';
 import { KyVideo } from '../models/ky_video';
 import { isJsonObject, type JsonValue, type JsonWritable } from '../platform/json';
-import { HttpClient, KyApiError } from '../platform/http';
+import { HttpClient } from '../platform/http';
+import { KyApiError } from './ky_api_error';
 
 // Extra entries of a request body. A Map keeps its order even for integer-like keys.
 export type KyParams = ReadonlyMap<string, JsonWritable> | Readonly<Record<string, JsonWritable>>;
@@ -48,6 +49,7 @@ export class _KyApi implements KyApi {
         chkWordCount: options.accessToken ?? config.accessToken,
       },
       fetch: options.fetch,
+      error: (kind, message, details) => new KyApiError(kind, message, details),
     });
   }
 

@@ -12,20 +12,7 @@ import {
 import { FakeAudioPlatform, type FakeAudioEngine } from '../platform/audio/fake_audio_platform';
 import { _entrypoint, kyStartAudioPlayer } from './ky_audio_player';
 import { KyPreference } from './ky_preference';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(what: string, ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (ready()) return;
-    await tick();
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await tick();
-};
+import { settle, until } from '../test_support/async';
 
 const online = new KyPlayerDhamma({
   id: 12,

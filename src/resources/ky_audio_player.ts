@@ -8,12 +8,10 @@ import {
   AudioService,
   AudioServiceBackground,
   BackgroundAudioTask,
-  createAudioEngine,
+  EngineDriver,
   getAudioSession,
-  type AudioEngine,
   type AudioSession,
   spokenTalkSession,
-  type Unsubscribe,
 } from '../platform/audio';
 import { appendImageBaseLink } from './ky_common';
 import { KyPreference } from './ky_preference';
@@ -48,13 +46,17 @@ const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 const ignore = () => {};
 
 export class AudioPlayerTask extends BackgroundAudioTask {
-  readonly player: AudioEngine = createAudioEngine();
+  private readonly _driver = new EngineDriver();
+
   /** Last playback position known here, in milliseconds. */
-  position = 0;
+  get position(): number {
+    return this._driver.position;
+  }
+
   /** Length of the current track in milliseconds; null when the engine could not tell. */
-  duration: number | null = 0;
-  private readonly _subscriptions: Unsubscribe[] = [];
-  private _stopped = false;
+  get duration(): number | null {
+    return this._driver.duration;
+  }
 
   async onStart(params: WireValue): Promise<void> {
     const talk = await KyPreference.getCurrentDhamma();
@@ -68,41 +70,30 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     const session = await getAudioSession();
     await session.configure(spokenTalkSession);
     // Stopped while starting: nothing may listen on after the run has ended.
-    if (this._stopped) return;
+    if (this._driver.released) return;
     this._handleInterruptions(session);
     try {
-      const path = talk.path ?? '';
-      this.duration =
-        talk.isLocal === true
-          ? await this.player.setFilePath(path)
-          : await this.player.setUrl(path);
+      await this._driver.open(talk.path ?? '', talk.isLocal === true);
     } catch {
       // An unplayable talk stays "connecting"; the listener leaves it with stop.
       return;
     }
     // Stopped while the track was opening: the engine is gone already.
-    if (this._stopped) return;
+    if (this._driver.released) return;
     await this._setCurrentMediaItem(talk);
-    this._subscriptions.push(
-      this.player.onPosition((position) => {
-        if (position !== null) this.position = position;
-      }),
-      this.player.onPlayerState((state) => {
-        if (state.processingState === 'completed') void this.onStop();
-      }),
-    );
+    this._driver.follow({ onCompleted: () => void this.onStop() });
     await this.onPlay();
     return super.onStart(params);
   }
 
   async onPlay(): Promise<void> {
-    this.player.play().catch(ignore);
+    this._driver.play().catch(ignore);
     await this._setPlayingState();
     return super.onPlay();
   }
 
   async onPause(): Promise<void> {
-    this.player.pause().catch(ignore);
+    this._driver.pause().catch(ignore);
     await AudioServiceBackground.setState({
       controls: ['play', 'stop'],
       playing: false,
@@ -113,8 +104,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   async onSeekTo(position: number): Promise<void> {
-    this.player.seek(position).catch(ignore);
-    this.position = position;
+    this._driver.seek(position).catch(ignore);
     if (AudioServiceBackground.state.playing) {
       await AudioServiceBackground.setState({
         controls: ['pause', 'stop'],
@@ -139,11 +129,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   async onStop(): Promise<void> {
-    if (!this._stopped) {
-      this._stopped = true;
-      for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
-      await this.player.dispose();
-    }
+    await this._driver.release();
     await AudioServiceBackground.setState({
       controls: [],
       playing: false,
@@ -194,11 +180,11 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     // The pause an interruption itself asked for must not count as the listener's own.
     let pausingForInterruption = false;
 
-    this._subscriptions.push(
+    this._driver.hold(
       session.onBecomingNoisy(() => {
         void this.onPause();
       }),
-      this.player.onPlayingChanged((playing) => {
+      this._driver.engine.onPlayingChanged((playing) => {
         if (!playing && pausingForInterruption) {
           pausingForInterruption = false;
           return;
@@ -212,13 +198,13 @@ export class AudioPlayerTask extends BackgroundAudioTask {
           switch (event.type) {
             case 'duck':
               if (session.configuration?.androidAudioAttributes?.usage === AndroidAudioUsage.game) {
-                this.player.setVolume(this.player.volume / 2).catch(ignore);
+                this._driver.engine.setVolume(this._driver.engine.volume / 2).catch(ignore);
               }
               interrupted = false;
               break;
             case 'pause':
             case 'unknown':
-              if (this.player.playing) {
+              if (this._driver.playing) {
                 pausingForInterruption = true;
                 void this.onPause();
                 interrupted = true;
@@ -228,7 +214,9 @@ export class AudioPlayerTask extends BackgroundAudioTask {
         } else {
           switch (event.type) {
             case 'duck':
-              this.player.setVolume(Math.min(1.0, this.player.volume * 2)).catch(ignore);
+              this._driver.engine
+                .setVolume(Math.min(1.0, this._driver.engine.volume * 2))
+                .catch(ignore);
               interrupted = false;
               break;
             case 'pause':

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { aesEncrypt } from '../platform/aes';
 import { base64Encode, utf8Encode } from '../platform/aes/bytes';
-import { KyDecryptError } from '../platform/http';
+import { KyDecryptError } from './ky_api_error';
 import {
   appendImageBaseLink,
   kyDecryptLink,

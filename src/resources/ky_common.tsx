@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { aesDecrypt } from '../platform/aes';
 import { base64Decode, utf8Decode, utf8Encode } from '../platform/aes/bytes';
-import { KyDecryptError } from '../platform/http';
+import { KyDecryptError } from './ky_api_error';
 
 // ---- Content links -------------------------------------------------------------------------
 

@@ -26,7 +26,7 @@ const mockPhone = {
   made: [] as string[],
 };
 
-jest.mock('../platform/permissions', () => ({
+jest.mock('../platform/permissions/storage_permission', () => ({
   storagePermission: {
     get alwaysGranted() {
       return mockPhone.alwaysGranted;
@@ -41,6 +41,9 @@ jest.mock('../platform/permissions', () => ({
       mockPhone.settingsOpened++;
     },
   },
+}));
+
+jest.mock('../platform/permissions/storage_folders', () => ({
   storageFolders: {
     downloadBase: async () => '/ext/app',
     internal: async () => '/docs/tmp',

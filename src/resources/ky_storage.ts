@@ -1,27 +1,38 @@
 import { files } from '../platform/files';
-import { storageFolders, storagePermission } from '../platform/permissions';
+import {
+  checkStoragePermission,
+  openAppSettings,
+  requestStoragePermission,
+  storageFolders,
+} from '../platform/permissions';
 import { kyTexts } from '../texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 
-/** Makes sure the app may write its files, asking the user where needed. */
+/**
+ * Makes sure the app may write its files, asking the user where needed: after an earlier
+ * refusal the app explains first, and "Go to Settings" there answers false.
+ */
 export async function kyCheckStoragePermission(context?: unknown): Promise<boolean> {
-  if (storagePermission.alwaysGranted) return true;
-  if ((await storagePermission.status()) === 'granted') return true;
-  if (await storagePermission.shouldShowRationale()) {
+  const check = await checkStoragePermission();
+  if (check === 'granted') return true;
+  if (check === 'explainFirst') {
+    const texts = kyTexts.storagePermission;
     const answer = await kyAlertDialog(
       context,
-      kyTexts.storagePermission.content,
-      kyTexts.storagePermission.goToSettings,
-      kyTexts.storagePermission.ok,
-      kyTexts.storagePermission.title,
-      { isDismissible: false },
+      texts.content,
+      texts.goToSettings,
+      texts.ok,
+      texts.title,
+      {
+        isDismissible: false,
+      },
     );
     if (answer === 0) {
-      await storagePermission.openSettings();
+      await openAppSettings();
       return false;
     }
   }
-  if ((await storagePermission.request()) === 'granted') {
+  if (await requestStoragePermission()) {
     console.log('Storage permission is granted');
     return true;
   }

@@ -1,4 +1,11 @@
-import { MethodChannel, PlatformException } from '../platform/channels';
+import {
+  downloaderChannel,
+  FieldReader,
+  kindName,
+  MethodChannel,
+  PlatformException,
+  type RefuseField,
+} from '../platform/channels';
 import { DownloadTask } from './download_task';
 import { DownloadTaskStatus } from './download_task_status';
 import { textForm } from './text_form';
@@ -23,46 +30,36 @@ export interface EnqueueArguments {
   picture?: string;
 }
 
-const channel = new MethodChannel('vn.tolmek/downloader');
+const channel = new MethodChannel(downloaderChannel.name);
 
 type Row = Record<string, unknown>;
 
-function textColumn(row: Row, column: string): string | undefined {
-  const value = row[column];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Column "${column}" holds ${textForm(value)}, not a text`);
-  }
-  return value;
-}
+// A row that does not have the table's shape fails the whole answer.
+const refuseColumn: RefuseField = (column, kind, value) =>
+  new TypeError(
+    kind === 'map'
+      ? `A task row must be a map, not ${textForm(value)}`
+      : `Column "${column}" holds ${textForm(value)}, not ${kindName(kind)}`,
+  );
 
-function intColumn(row: Row, column: string): number | undefined {
-  const value = row[column];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`Column "${column}" holds ${textForm(value)}, not an integer`);
-  }
-  return value;
-}
+const absent = <T>(value: T | null): T | undefined => value ?? undefined;
 
-function taskOf(row: Row): DownloadTask {
-  if (row === null || typeof row !== 'object' || Array.isArray(row)) {
-    throw new TypeError(`A task row must be a map, not ${textForm(row)}`);
-  }
-  const status = intColumn(row, 'status');
+function taskOf(value: Row): DownloadTask {
+  const row = FieldReader.of(value, refuseColumn, 'row');
+  const status = row.integer('status');
   return new DownloadTask({
-    taskId: textColumn(row, 'task_id'),
-    status: status === undefined ? undefined : new DownloadTaskStatus(status),
-    progress: intColumn(row, 'progress'),
-    url: textColumn(row, 'url'),
-    filename: textColumn(row, 'file_name'),
-    savedDir: textColumn(row, 'saved_dir'),
-    downloadType: intColumn(row, 'type'),
-    onlineId: intColumn(row, 'online_id'),
-    title: textColumn(row, 'title'),
-    author: textColumn(row, 'author'),
-    picture: textColumn(row, 'picture'),
-    timeCreated: intColumn(row, 'time_created'),
+    taskId: absent(row.text('task_id')),
+    status: status === null ? undefined : new DownloadTaskStatus(status),
+    progress: absent(row.integer('progress')),
+    url: absent(row.text('url')),
+    filename: absent(row.text('file_name')),
+    savedDir: absent(row.text('saved_dir')),
+    downloadType: absent(row.integer('type')),
+    onlineId: absent(row.integer('online_id')),
+    title: absent(row.text('title')),
+    author: absent(row.text('author')),
+    picture: absent(row.text('picture')),
+    timeCreated: absent(row.integer('time_created')),
   });
 }
 

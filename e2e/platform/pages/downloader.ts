@@ -2,6 +2,7 @@
 // TaskDownloader facade on the app's side, and the origin-private files it writes.
 import { startDownloadService } from '../../../src/platform/downloader';
 import { files } from '../../../src/platform/files';
+import { kyDownloadServiceSettings } from '../../../src/resources/ky_platform';
 import { TaskDownloader } from '../../../src/task_downloader';
 
 interface Report {
@@ -11,7 +12,7 @@ interface Report {
 }
 
 const reports: Report[] = [];
-const ready = startDownloadService();
+const ready = startDownloadService(kyDownloadServiceSettings);
 
 const downloader = {
   ready: () => ready.then(() => true),

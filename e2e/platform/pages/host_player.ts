@@ -2,12 +2,13 @@
 // reader and its notification check, through the channel "com.velnor.tavelo/main".
 import { AudioPlayer } from '../../../src/blocs/player/audio_player';
 import { KyPlayerDhamma, type KyPlayerDhammaFields } from '../../../src/models/ky_player_dhamma';
-import { MethodChannel } from '../../../src/platform/channels';
+import { hostChannel, MethodChannel } from '../../../src/platform/channels';
 import { files } from '../../../src/platform/files';
 import { recordNotificationTap, startHostApplication } from '../../../src/platform/host';
+import { kyHostSettings } from '../../../src/resources/ky_platform';
 
-startHostApplication();
-const channel = new MethodChannel('com.velnor.tavelo/main');
+startHostApplication(kyHostSettings);
+const channel = new MethodChannel(hostChannel.name);
 
 interface Report {
   method: string;

@@ -1,5 +1,13 @@
 import type { KyPlayerDhamma } from '../../models/ky_player_dhamma';
-import { MethodChannel, PlatformException, type MethodCall } from '../../platform/channels';
+import {
+  fieldMessage,
+  FieldReader,
+  hostChannel,
+  MethodChannel,
+  PlatformException,
+  type MethodCall,
+  type RefuseField,
+} from '../../platform/channels';
 import { KyPreference } from '../../resources/ky_preference';
 import { PlayerBloc } from './player_bloc';
 import { PlayerProgressBloc } from './player_progress_bloc';
@@ -10,39 +18,33 @@ import {
   roundHalfAwayFromZero,
 } from './player_state';
 
-const channel = new MethodChannel('com.velnor.tavelo/main');
+const channel = new MethodChannel(hostChannel.name);
 
 let playerBloc: PlayerBloc | null = null;
 let progressBloc: PlayerProgressBloc | null = null;
 
-function argumentMap(call: MethodCall): Record<string, unknown> {
-  const args = call.arguments;
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
-}
+const refuse: RefuseField = (key, kind) =>
+  new PlatformException(hostChannel.errors.badArgument, fieldMessage(key, kind));
 
-function secondsArgument(args: Record<string, unknown>, key: string): number {
-  const value = args[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new PlatformException('bad-argument', `"${key}" must be a number of seconds`);
-  }
-  return value;
+// A report without a map reads as one without fields.
+function argumentMap(call: MethodCall): FieldReader {
+  const args = call.arguments;
+  const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
+  return FieldReader.of(map, refuse);
 }
 
 // Reports of the host's native player. Every call is answered with an empty result.
 function handleHostCall(call: MethodCall): void {
   switch (call.method) {
     case 'updateState': {
-      const state = argumentMap(call).state;
-      if (state != null && typeof state !== 'string') {
-        throw new PlatformException('bad-argument', '"state" must be a text');
-      }
+      const state = argumentMap(call).text('state');
       AudioPlayer.playerBloc.add(new PlayerEvent(playerStateFromText(state)));
       return;
     }
     case 'progressAudio': {
       const args = argumentMap(call);
-      const current = secondsArgument(args, 'current');
-      const duration = secondsArgument(args, 'duration');
+      const current = args.requiredNumber('current');
+      const duration = args.requiredNumber('duration');
       AudioPlayer.progressBloc.add(
         new PlayerProgressState(roundHalfAwayFromZero(duration), roundHalfAwayFromZero(current)),
       );

@@ -3,6 +3,7 @@
 // service only through its message port.
 import type { WireValue } from '../channels';
 import { audioPlatform } from './audio_platform';
+import { runCommand, type CommandHandlers } from './commands';
 import type { MessagePortEnd } from './port';
 import type { MediaItem, PlaybackState, PlaybackStateUpdate, ServiceCommand } from './types';
 
@@ -17,7 +18,7 @@ const idleState: PlaybackState = {
 };
 
 /** The task a service run drives; each handler is called in the worker, in arrival order. */
-export abstract class BackgroundAudioTask {
+export abstract class BackgroundAudioTask implements CommandHandlers {
   async onStart(_params: WireValue): Promise<void> {}
   async onPlay(): Promise<void> {}
   async onPause(): Promise<void> {}
@@ -67,27 +68,7 @@ class Run {
   }
 
   private command(command: ServiceCommand): Promise<void> {
-    const task = this.task;
-    switch (command.name) {
-      case 'play':
-        return task.onPlay();
-      case 'pause':
-        return task.onPause();
-      case 'stop':
-        return task.onStop();
-      case 'seekTo':
-        return task.onSeekTo(command.position);
-      case 'fastForward':
-        return task.onFastForward();
-      case 'rewind':
-        return task.onRewind();
-      case 'click':
-        return task.onClick();
-      case 'close':
-        return task.onClose();
-      case 'taskRemoved':
-        return task.onTaskRemoved();
-    }
+    return runCommand(this.task, command);
   }
 
   async shutdown(): Promise<void> {

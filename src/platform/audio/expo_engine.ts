@@ -5,33 +5,20 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { openLocalAudio, type LocalAudioSource } from './local_source';
+import { ListenerSet } from '../events';
+import { openLocalAudio } from './local_source';
 import { reportRemoteAction } from './remote_control';
-import type { AudioEngine, EnginePlayerState, EngineProcessingState, Unsubscribe } from './types';
+import type {
+  AudioEngine,
+  EnginePlayerState,
+  EngineProcessingState,
+  LocalAudioSource,
+  Unsubscribe,
+} from './types';
 
 const openTimeoutMs = 30_000;
 // A track that loads without telling its length gets this long to tell it.
 const lengthGraceMs = 1_500;
-
-class Emitter<T> {
-  private readonly all = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.all.add(listener);
-    return () => this.all.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.all]) {
-      try {
-        listener(value);
-      } catch (e) {
-        console.warn('audio engine: a listener failed', e);
-      }
-    }
-  }
-  clear(): void {
-    this.all.clear();
-  }
-}
 
 let lockScreenOwner: ExpoAudioEngine | null = null;
 
@@ -44,10 +31,10 @@ export function lockScreenEngine(): ExpoAudioEngine | null {
 export class ExpoAudioEngine implements AudioEngine {
   private player: ExpoPlayer | null;
   private readonly subscription: { remove(): void };
-  private readonly positions = new Emitter<number | null>();
-  private readonly playerStates = new Emitter<EnginePlayerState>();
-  private readonly playingChanges = new Emitter<boolean>();
-  private readonly statuses = new Emitter<AudioStatus>();
+  private readonly positions = new ListenerSet<number | null>('audio engine');
+  private readonly playerStates = new ListenerSet<EnginePlayerState>('audio engine');
+  private readonly playingChanges = new ListenerSet<boolean>('audio engine');
+  private readonly statuses = new ListenerSet<AudioStatus>('audio engine');
   // What we last asked for; a change the player makes on its own is the phone's doing.
   private wantPlaying = false;
   private lastPlaying = false;

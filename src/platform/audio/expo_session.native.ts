@@ -1,9 +1,9 @@
 import { setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
 
 import type {
-  AudioInterruptionEvent,
   AudioSession,
   AudioSessionConfiguration,
+  AudioSessionModule,
   Unsubscribe,
 } from './types';
 
@@ -34,11 +34,11 @@ class ExpoAudioSession implements AudioSession {
     return true;
   }
 
-  onInterruption(_listener: (event: AudioInterruptionEvent) => void): Unsubscribe {
+  onInterruption(): Unsubscribe {
     return () => {};
   }
 
-  onBecomingNoisy(_listener: () => void): Unsubscribe {
+  onBecomingNoisy(): Unsubscribe {
     return () => {};
   }
 }
@@ -48,3 +48,5 @@ const session = new ExpoAudioSession();
 export async function expoAudioSession(): Promise<AudioSession> {
   return session;
 }
+
+({ expoAudioSession }) satisfies AudioSessionModule;

@@ -1,9 +1,12 @@
 import { setIsAudioActiveAsync } from 'expo-audio';
 
+import { ListenerSet } from '../events';
+
 import type {
   AudioInterruptionEvent,
   AudioSession,
   AudioSessionConfiguration,
+  AudioSessionModule,
   Unsubscribe,
 } from './types';
 
@@ -32,8 +35,8 @@ async function audioOutputCount(): Promise<number | null> {
 
 class WebAudioSession implements AudioSession {
   configuration: AudioSessionConfiguration | null = null;
-  private readonly interruptionListeners = new Set<(event: AudioInterruptionEvent) => void>();
-  private readonly noisyListeners = new Set<() => void>();
+  private readonly interruptionListeners = new ListenerSet<AudioInterruptionEvent>('audio session');
+  private readonly noisyListeners = new ListenerSet('audio session');
   private watching = false;
   private lastState: string | undefined;
   private outputs: number | null = null;
@@ -51,13 +54,11 @@ class WebAudioSession implements AudioSession {
   }
 
   onInterruption(listener: (event: AudioInterruptionEvent) => void): Unsubscribe {
-    this.interruptionListeners.add(listener);
-    return () => this.interruptionListeners.delete(listener);
+    return this.interruptionListeners.add(listener);
   }
 
   onBecomingNoisy(listener: () => void): Unsubscribe {
-    this.noisyListeners.add(listener);
-    return () => this.noisyListeners.delete(listener);
+    return this.noisyListeners.add(listener);
   }
 
   private watch(): void {
@@ -86,14 +87,14 @@ class WebAudioSession implements AudioSession {
         const now = await audioOutputCount();
         this.outputs = now;
         if (before !== null && now !== null && now < before) {
-          for (const listener of [...this.noisyListeners]) listener();
+          this.noisyListeners.emit();
         }
       });
     }
   }
 
   private interrupt(event: AudioInterruptionEvent): void {
-    for (const listener of [...this.interruptionListeners]) listener(event);
+    this.interruptionListeners.emit(event);
   }
 }
 
@@ -102,3 +103,5 @@ const session = new WebAudioSession();
 export async function expoAudioSession(): Promise<AudioSession> {
   return session;
 }
+
+({ expoAudioSession }) satisfies AudioSessionModule;

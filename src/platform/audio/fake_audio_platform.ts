@@ -1,5 +1,6 @@
 // Stand-ins for the phone's audio engine, audio session and media session, for tests of
 // code that runs on them. They record what they were asked and let a test play the phone.
+import { ListenerSet } from '../events';
 import type {
   AudioEngine,
   AudioInterruptionEvent,
@@ -15,20 +16,6 @@ import type {
   Unsubscribe,
 } from './types';
 
-class Emitter<T> {
-  private readonly all = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.all.add(listener);
-    return () => this.all.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.all]) listener(value);
-  }
-  get size(): number {
-    return this.all.size;
-  }
-}
-
 export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   playing = false;
@@ -36,9 +23,9 @@ export class FakeAudioEngine implements AudioEngine {
   disposed = false;
   /** What opening a track answers (ms), or the failure it throws. */
   openResult: number | null | Error = 60_000;
-  readonly positions = new Emitter<number | null>();
-  readonly playerStates = new Emitter<EnginePlayerState>();
-  readonly playingChanges = new Emitter<boolean>();
+  readonly positions = new ListenerSet<number | null>();
+  readonly playerStates = new ListenerSet<EnginePlayerState>();
+  readonly playingChanges = new ListenerSet<boolean>();
 
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`setVolume ${volume}`);
@@ -101,8 +88,8 @@ export class FakeAudioSession implements AudioSession {
   /** When set, what the phone reports as configured, whatever the app asked for. */
   configurationOverride: AudioSessionConfiguration | null = null;
   readonly activations: boolean[] = [];
-  readonly interruptions = new Emitter<AudioInterruptionEvent>();
-  readonly noisy = new Emitter<void>();
+  readonly interruptions = new ListenerSet<AudioInterruptionEvent>();
+  readonly noisy = new ListenerSet<void>();
 
   get configuration(): AudioSessionConfiguration | null {
     return this.configurationOverride ?? this.configured;

@@ -4,6 +4,8 @@ import type { AudioEngine, AudioSession } from './types';
 export { audioPlatform, installAudioPlatform } from './audio_platform';
 export { AudioServiceWidget } from './audio_service_widget';
 export { AudioServiceBackground, BackgroundAudioTask } from './background';
+export { runCommand, type CommandHandlers } from './commands';
+export { EngineDriver, type EngineEvents } from './engine_driver';
 export { AudioService, AudioServiceNotConnectedError } from './service';
 export * from './types';
 

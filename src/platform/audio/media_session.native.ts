@@ -2,7 +2,7 @@ import type { AudioMetadata } from 'expo-audio';
 
 import { lockScreenEngine } from './expo_engine';
 import { onRemoteAction } from './remote_control';
-import type { MediaItem, MediaSessionAdapter, PlaybackState, ServiceCommand } from './types';
+import type { MediaItem, MediaSessionAdapter, MediaSessionModule, ServiceCommand } from './types';
 
 function metadataOf(item: MediaItem): AudioMetadata {
   return {
@@ -26,7 +26,7 @@ class NativeMediaSession implements MediaSessionAdapter {
     this.offRemote = onRemoteAction((action) => send({ name: action }));
   }
 
-  update(item: MediaItem | null, _state: PlaybackState | null): void {
+  update(item: MediaItem | null): void {
     const player = lockScreenEngine()?.expoPlayer;
     if (!player || !item) return;
     const metadata = metadataOf(item);
@@ -56,3 +56,5 @@ class NativeMediaSession implements MediaSessionAdapter {
 }
 
 export const mediaSession: MediaSessionAdapter = new NativeMediaSession();
+
+({ mediaSession }) satisfies MediaSessionModule;

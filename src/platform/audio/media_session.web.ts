@@ -1,5 +1,11 @@
 import { onRemoteAction } from './remote_control';
-import type { MediaItem, MediaSessionAdapter, PlaybackState, ServiceCommand } from './types';
+import type {
+  MediaItem,
+  MediaSessionAdapter,
+  MediaSessionModule,
+  PlaybackState,
+  ServiceCommand,
+} from './types';
 
 const actions: MediaSessionAction[] = [
   'play',
@@ -93,3 +99,5 @@ class WebMediaSession implements MediaSessionAdapter {
 }
 
 export const mediaSession: MediaSessionAdapter = new WebMediaSession();
+
+({ mediaSession }) satisfies MediaSessionModule;

@@ -1,5 +1,6 @@
 // The background audio service as the screens see it: start it, send it commands, follow
 // its published state and media item. The task it runs lives behind a message port.
+import { ListenerSet } from '../events';
 import { audioPlatform } from './audio_platform';
 import { handOverWorkerPort } from './background';
 import { createPortPair, type MessagePortEnd } from './port';
@@ -16,26 +17,6 @@ const stopTimeoutMs = 5_000;
 
 type Listener<T> = (value: T) => void;
 
-class Listeners<T> {
-  private readonly all: Listener<T>[] = [];
-  add(listener: Listener<T>): Unsubscribe {
-    this.all.push(listener);
-    return () => {
-      const i = this.all.indexOf(listener);
-      if (i >= 0) this.all.splice(i, 1);
-    };
-  }
-  call(value: T): void {
-    for (const listener of [...this.all]) {
-      try {
-        listener(value);
-      } catch (e) {
-        console.warn('audio service: a listener failed', e);
-      }
-    }
-  }
-}
-
 export class AudioServiceNotConnectedError extends Error {
   constructor() {
     super('The screen side is not connected to the audio service');
@@ -51,15 +32,15 @@ let mediaItem: MediaItem | null = null;
 let whenStopped: Promise<void> | null = null;
 let markStopped: (() => void) | null = null;
 
-const stateListeners = new Listeners<PlaybackState | null>();
-const itemListeners = new Listeners<MediaItem | null>();
-const runningListeners = new Listeners<boolean>();
+const stateListeners = new ListenerSet<PlaybackState | null>('audio service');
+const itemListeners = new ListenerSet<MediaItem | null>('audio service');
+const runningListeners = new ListenerSet<boolean>('audio service');
 
 function publishToScreens(): void {
   if (!connected) return;
-  runningListeners.call(running);
-  itemListeners.call(mediaItem);
-  stateListeners.call(playbackState);
+  runningListeners.emit(running);
+  itemListeners.emit(mediaItem);
+  stateListeners.emit(playbackState);
 }
 
 function send(command: ServiceCommand): void {
@@ -94,12 +75,12 @@ function receive(message: unknown, onReady: () => void): void {
     case 'state':
       playbackState = m.state ?? null;
       audioPlatform().mediaSession.update(mediaItem, playbackState);
-      if (connected) stateListeners.call(playbackState);
+      if (connected) stateListeners.emit(playbackState);
       return;
     case 'mediaItem':
       mediaItem = m.item ?? null;
       audioPlatform().mediaSession.update(mediaItem, playbackState);
-      if (connected) itemListeners.call(mediaItem);
+      if (connected) itemListeners.emit(mediaItem);
       return;
     case 'stopped':
       end();
@@ -156,7 +137,7 @@ export const AudioService = {
     const ready = new Promise<void>((resolve) => (signalReady = resolve));
     serviceEnd.onMessage((message) => receive(message, signalReady));
     audioPlatform().mediaSession.activate(send, params);
-    runningListeners.call(true);
+    runningListeners.emit(true);
 
     handOverWorkerPort(workerEnd);
     setTimeout(() => {

@@ -78,6 +78,18 @@ export interface AudioEngine {
   onPlayingChanged(listener: (playing: boolean) => void): Unsubscribe;
 }
 
+/** A downloaded talk's file opened for the engine. */
+export interface LocalAudioSource {
+  readonly uri: string;
+  /** Lets go of what opening the file held; called when the player moves on. */
+  release(): void;
+}
+
+/** What each platform's local_source variant exports. */
+export interface LocalAudioSources {
+  openLocalAudio(path: string): Promise<LocalAudioSource>;
+}
+
 // ---- the phone's shared audio session ----
 
 /** Android audio usages (the values of the platform's constants). */
@@ -148,5 +160,15 @@ export interface MediaSessionAdapter {
 export interface AudioPlatform {
   createEngine(): AudioEngine;
   audioSession(): Promise<AudioSession>;
+  readonly mediaSession: MediaSessionAdapter;
+}
+
+/** What each platform's expo_session variant exports. */
+export interface AudioSessionModule {
+  expoAudioSession(): Promise<AudioSession>;
+}
+
+/** What each platform's media_session variant exports. */
+export interface MediaSessionModule {
   readonly mediaSession: MediaSessionAdapter;
 }

@@ -1,3 +1,6 @@
+export { downloaderChannel } from './downloader_channel';
+export { fieldMessage, FieldReader, kindName, type FieldKind, type RefuseField } from './fields';
+export { hostChannel } from './host_channel';
 export {
   MethodChannel,
   MissingPluginException,

@@ -1,9 +1,13 @@
 import {
+  downloaderChannel,
+  fieldMessage,
+  FieldReader,
   notImplemented,
   PlatformException,
   registerPlatformChannel,
   type MethodCall,
   type PlatformChannelEnd,
+  type RefuseField,
 } from '../channels';
 import { joinPath, type FileStore } from '../files/types';
 import { checkReadOnlySelect, RawQueryError } from './raw_query';
@@ -18,7 +22,7 @@ import {
 } from './task_table';
 import { errorText, TransferError, type TransferEngine } from './transfer';
 
-export const DOWNLOADER_CHANNEL = 'vn.tolmek/downloader';
+export const DOWNLOADER_CHANNEL = downloaderChannel.name;
 
 /** What a notifier is told about a task whose state changed. */
 export interface NotifiedTask {
@@ -75,39 +79,16 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+const { invalidArgument, invalidQuery, queryFailed } = downloaderChannel.errors;
+
 function invalid(message: string): PlatformException {
-  return new PlatformException('invalid_argument', message);
+  return new PlatformException(invalidArgument, message);
 }
 
-function text(args: Record<string, unknown>, key: string): string | null {
-  const value = args[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw invalid(`"${key}" must be a text`);
-  return value;
-}
+const refuse: RefuseField = (key, kind) => invalid(fieldMessage(key, kind));
 
-function integer(args: Record<string, unknown>, key: string): number | null {
-  const value = args[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw invalid(`"${key}" must be an integer`);
-  }
-  return value;
-}
-
-function flag(args: Record<string, unknown>, key: string, otherwise: boolean): boolean {
-  const value = args[key];
-  if (value === null || value === undefined) return otherwise;
-  if (typeof value !== 'boolean') throw invalid(`"${key}" must be a flag`);
-  return value;
-}
-
-function argMap(call: MethodCall): Record<string, unknown> {
-  const args = call.arguments;
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    throw invalid(`${call.method} takes a map`);
-  }
-  return args;
+function argMap(call: MethodCall): FieldReader {
+  return FieldReader.of(call.arguments, refuse, call.method);
 }
 
 // A file name is one path component: the saved folder is the only place a task may write.
@@ -218,15 +199,14 @@ export class DownloadService {
       case 'loadTasksWithRawQuery':
         return this.loadTasksWithRawQuery(argMap(call));
       case 'loadOnlineIds': {
-        const type = integer(argMap(call), 'downloadType');
-        if (type === null) throw invalid('"downloadType" is required');
-        return this.table.onlineIds(type);
+        return this.table.onlineIds(argMap(call).requiredInteger('downloadType'));
       }
       case 'remove': {
         const args = argMap(call);
-        const taskId = text(args, 'task_id');
-        if (taskId === null) throw invalid('"task_id" is required');
-        await this.remove(taskId, flag(args, 'should_delete_content', false));
+        await this.remove(
+          args.requiredText('task_id'),
+          args.flag('should_delete_content') ?? false,
+        );
         return null;
       }
       default:
@@ -234,10 +214,10 @@ export class DownloadService {
     }
   }
 
-  private async enqueue(args: Record<string, unknown>): Promise<string> {
-    const url = text(args, 'url');
-    const savedDir = text(args, 'saved_dir');
-    const fileName = text(args, 'file_name');
+  private async enqueue(args: FieldReader): Promise<string> {
+    const url = args.text('url');
+    const savedDir = args.text('saved_dir');
+    const fileName = args.text('file_name');
     if (url === null || !/^https?:\/\//i.test(url))
       throw invalid('"url" must be an http(s) address');
     if (savedDir === null || savedDir === '') throw invalid('"saved_dir" is required');
@@ -251,15 +231,15 @@ export class DownloadService {
       url,
       file_name: fileName,
       saved_dir: savedDir,
-      headers: text(args, 'headers'),
-      type: integer(args, 'download_type'),
-      online_id: integer(args, 'online_id'),
-      title: text(args, 'title'),
-      author: text(args, 'author'),
-      picture: text(args, 'picture'),
-      show_notification: flag(args, 'show_notification', false) ? 1 : 0,
-      open_file_from_notification: flag(args, 'open_file_from_notification', false) ? 1 : 0,
-      requires_storage_not_low: flag(args, 'requires_storage_not_low', true) ? 1 : 0,
+      headers: args.text('headers'),
+      type: args.integer('download_type'),
+      online_id: args.integer('online_id'),
+      title: args.text('title'),
+      author: args.text('author'),
+      picture: args.text('picture'),
+      show_notification: (args.flag('show_notification') ?? false) ? 1 : 0,
+      open_file_from_notification: (args.flag('open_file_from_notification') ?? false) ? 1 : 0,
+      requires_storage_not_low: (args.flag('requires_storage_not_low') ?? true) ? 1 : 0,
       time_created: this.now(),
     };
     await this.table.insert(row);
@@ -267,15 +247,14 @@ export class DownloadService {
     return row.task_id;
   }
 
-  private async loadTasksWithRawQuery(args: Record<string, unknown>): Promise<unknown> {
-    const query = args.query;
-    if (typeof query !== 'string') throw invalid('"query" must be a text');
+  private async loadTasksWithRawQuery(args: FieldReader): Promise<unknown> {
+    const query = args.requiredText('query');
     try {
       checkReadOnlySelect(query);
       return await this.table.query(query);
     } catch (e) {
-      if (e instanceof RawQueryError) throw new PlatformException('invalid_query', e.message);
-      throw new PlatformException('query_failed', errorText(e));
+      if (e instanceof RawQueryError) throw new PlatformException(invalidQuery, e.message);
+      throw new PlatformException(queryFailed, errorText(e));
     }
   }
 

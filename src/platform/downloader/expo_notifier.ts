@@ -1,22 +1,21 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
-import { recordNotificationTap } from '../host/notification_origin';
-import type { DownloadNotifier, NotifiedTask } from './download_service';
+import { recordNotificationTap } from '../host';
+import { prepareNotificationChannel, showNow } from './notification_channel';
+import type { DownloadNotificationTexts, DownloadNotifier, NotifiedTask } from './types';
 
-const CHANNEL_ID = 'downloads';
 const ORIGIN = 'DOWNLOADER';
 
-function body(status: number, progress: number): string {
+function body(texts: DownloadNotificationTexts, status: number, progress: number): string {
   switch (status) {
     case 1:
-      return 'ဒေါင်းလုပ်ရန် စောင့်နေပါသည်။';
+      return texts.waiting;
     case 2:
-      return `ဒေါင်းလုပ်လုပ်နေပါသည်… ${progress}%`;
+      return texts.running(progress);
     case 3:
-      return 'ဒေါင်းလုပ် ပြီးပါပြီ။';
+      return texts.complete;
     default:
-      return 'ဒေါင်းလုပ် မအောင်မြင်ပါ။';
+      return texts.failed;
   }
 }
 
@@ -26,14 +25,11 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
   // Last shown state per task, so that a notification is redrawn every 10 % at most.
   private readonly shown = new Map<string, string>();
 
+  constructor(private readonly texts: DownloadNotificationTexts) {}
+
   private prepare(): Promise<boolean> {
     this.ready ??= (async () => {
-      if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-          name: 'ဒေါင်းလုပ်များ',
-          importance: Notifications.AndroidImportance.LOW,
-        });
-      }
+      await prepareNotificationChannel(this.texts.channelName);
       const current = await Notifications.getPermissionsAsync();
       if (current.granted) return true;
       return (await Notifications.requestPermissionsAsync()).granted;
@@ -56,12 +52,12 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
       identifier: `download-${task.taskId}`,
       content: {
         title: task.title ?? task.fileName ?? '',
-        body: body(status, progress),
+        body: body(this.texts, status, progress),
         data: { origin: ORIGIN, taskId: task.taskId },
         sticky: status === 2,
         autoDismiss: status !== 2,
       },
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+      trigger: showNow,
     }).catch(() => undefined);
   }
 

@@ -1,6 +1,6 @@
 import { DownloadTask, File } from 'expo-file-system';
 
-import { toUri } from '../files/file_store.native';
+import { toFileUrl as toUri } from '../files';
 import {
   errorText,
   failureForStatus,

@@ -1,13 +1,15 @@
 import { files } from '../files';
-import type { DownloadServiceOptions } from './download_service';
 import { ExpoSqliteDb } from './expo_sqlite_db';
 import { FetchTransferEngine } from './transfer';
+import type { DownloadServiceOptions, PlatformPartsModule } from './types';
 
-// The browser has no notification per download worth showing; the page shows progress.
-export async function platformParts(): Promise<DownloadServiceOptions> {
-  return {
+// The browser has no notification per download worth showing (the page shows progress), so
+// it needs none of the app's settings.
+export const platformParts: PlatformPartsModule['platformParts'] =
+  async (): Promise<DownloadServiceOptions> => ({
     db: await ExpoSqliteDb.open('download_tasks.db'),
     files,
     engine: new FetchTransferEngine(files),
-  };
-}
+  });
+
+({ platformParts }) satisfies PlatformPartsModule;

@@ -1,18 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fromFileUrl as toPath, toFileUrl as toUri } from './file_url';
 import { DiskFullError, type FileStore, type FileWriter } from './types';
-
-// The app speaks plain absolute paths; expo-file-system wants file:// URIs.
-export function toUri(path: string): string {
-  if (path.startsWith('file://')) return path;
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
-
-export function toPath(uri: string): string {
-  if (!uri.startsWith('file://')) return uri;
-  const path = decodeURIComponent(uri.slice('file://'.length));
-  return path.length > 1 ? path.replace(/\/+$/, '') : path;
-}
 
 function diskError(e: unknown): unknown {
   const text = e instanceof Error ? e.message : String(e);

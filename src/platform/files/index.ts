@@ -1,2 +1,3 @@
 export { files } from './file_store';
+export { fromFileUrl, toFileUrl } from './file_url';
 export * from './types';

@@ -3,24 +3,18 @@ import { shareAsync } from 'expo-sharing';
 
 import { AudioPlayer } from '../../blocs/player/audio_player';
 import { PlayerState } from '../../blocs/player/player_state';
+import { config } from '../../config';
 import { KyPlayerDhamma } from '../../models/ky_player_dhamma';
 import { installAudioPlatform } from '../audio';
 import { FakeAudioPlatform } from '../audio/fake_audio_platform';
 import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
 import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
+import { kyHostSettings } from '../../resources/ky_platform';
+import { until } from '../../test_support/async';
 
 // The phone's document viewer is a native service; the test sees what it was handed.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(what: string, ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (ready()) return;
-    await tick();
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const app = new MethodChannel('com.velnor.tavelo/main');
 const talk = new KyPlayerDhamma({
@@ -41,7 +35,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   platform = new FakeAudioPlatform();
   installAudioPlatform(platform);
-  host = startHostApplication();
+  host = startHostApplication(kyHostSettings);
   reports = [];
   app.setMethodCallHandler((call) => {
     reports.push([call.method, call.arguments]);
@@ -101,7 +95,12 @@ describe('native player', () => {
       'progressAudio',
       { current: 61, duration: 99.49 },
     ]);
-    expect(platform.mediaSession.item).toMatchObject({ title: 'သီလ', artist: 'ဆရာတော်' });
+    // The picture's place is the app's rule, given as the host starts.
+    expect(platform.mediaSession.item).toMatchObject({
+      title: 'သီလ',
+      artist: 'ဆရာတော်',
+      artUri: `${config.imageHost}monk2.jpg`,
+    });
 
     await app.invokeMethod('pauseAudio');
     await app.invokeMethod('playAudio');

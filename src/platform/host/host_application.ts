@@ -1,25 +1,28 @@
 // Our host application's side of the channel "com.velnor.tavelo/main": the check of which
 // notification opened the app, the book reader, and the host's own audio player.
 import {
+  fieldMessage,
+  FieldReader,
+  hostChannel,
   notImplemented,
   PlatformException,
   registerPlatformChannel,
   type MethodCall,
   type PlatformChannelEnd,
-  type WireValue,
+  type RefuseField,
 } from '../channels';
-import { openBookInReader } from './book_reader';
+import { bookReader } from './book_reader';
 import { HostNativePlayer, readHostTalk } from './native_player';
 import { takeNotificationTap } from './notification_origin';
+import type { HostSettings } from './types';
 
-export const hostChannelName = 'com.velnor.tavelo/main';
+export const hostChannelName = hostChannel.name;
 
-function argumentMap(call: MethodCall): Record<string, WireValue> {
-  const args = call.arguments;
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    throw new PlatformException('bad-argument', `${call.method} needs a map`);
-  }
-  return args;
+export const refuseHostArgument: RefuseField = (key, kind) =>
+  new PlatformException(hostChannel.errors.badArgument, fieldMessage(key, kind));
+
+function argumentMap(call: MethodCall): FieldReader {
+  return FieldReader.of(call.arguments, refuseHostArgument, call.method);
 }
 
 export interface HostApplication {
@@ -31,8 +34,11 @@ export interface HostApplication {
 
 let running: HostApplication | null = null;
 
-/** Puts the host on its channel; once per run of the app (a second call answers the first). */
-export function startHostApplication(): HostApplication {
+/**
+ * Puts the host on its channel; once per run of the app (a second call answers the first).
+ * The app gives what only it knows (where a talk's picture is).
+ */
+export function startHostApplication(settings: HostSettings): HostApplication {
   if (running) return running;
   let player: HostNativePlayer | null = null;
   const channel = registerPlatformChannel(hostChannelName, async (call) => {
@@ -42,19 +48,18 @@ export function startHostApplication(): HostApplication {
         return takeNotificationTap();
       case 'openBookReader': {
         const args = argumentMap(call);
-        const { path, bookId } = args;
-        if (typeof path !== 'string' || path === '') {
-          throw new PlatformException('bad-argument', '"path" must be a file path');
+        const path = args.requiredText('path');
+        if (path === '') {
+          throw new PlatformException(hostChannel.errors.badArgument, '"path" must be a file path');
         }
-        if (typeof bookId !== 'number' || !Number.isInteger(bookId)) {
-          throw new PlatformException('bad-argument', '"bookId" must be an integer');
-        }
-        await openBookInReader(path, bookId);
+        // The book's id is part of the call; the reader needs only the file.
+        args.requiredInteger('bookId');
+        await bookReader.open(path);
         return null;
       }
       case 'startPlayer':
         // Answered once the player has taken the talk; how it goes is reported afterwards.
-        void p.start(readHostTalk(call.arguments));
+        void p.start(readHostTalk(call.arguments, refuseHostArgument));
         return null;
       case 'playAudio':
         await p.play();
@@ -66,11 +71,7 @@ export function startHostApplication(): HostApplication {
         await p.stop();
         return null;
       case 'seekAudio': {
-        const seconds = argumentMap(call).seekPosition;
-        if (typeof seconds !== 'number' || !Number.isFinite(seconds)) {
-          throw new PlatformException('bad-argument', '"seekPosition" must be a number of seconds');
-        }
-        await p.seek(seconds);
+        await p.seek(argumentMap(call).requiredNumber('seekPosition'));
         return null;
       }
       case 'currentState':
@@ -80,7 +81,7 @@ export function startHostApplication(): HostApplication {
         return notImplemented;
     }
   });
-  player = new HostNativePlayer((method, args) => channel.invokeMethod(method, args));
+  player = new HostNativePlayer((method, args) => channel.invokeMethod(method, args), settings);
   const host: HostApplication = {
     channel,
     player,

@@ -1,25 +1,18 @@
 // The host application's own audio player (the iOS app plays talks with it): driven by the
 // app over the host channel, reporting its state and progress back over the same channel.
-import { PlatformException, type WireValue } from '../channels';
-import { config } from '../../config';
+import { FieldReader, type RefuseField, type WireValue } from '../channels';
 import {
   audioPlatform,
+  EngineDriver,
+  runCommand,
   spokenTalkSession,
-  type AudioEngine,
+  type CommandHandlers,
   type PlaybackState,
   type ServiceCommand,
-  type Unsubscribe,
 } from '../audio';
+import type { HostSettings, HostTalk } from './types';
 
 export type HostPlayerStateText = 'Stopped' | 'Loading' | 'Playing' | 'Paused' | 'Failed';
-
-export interface HostTalk {
-  readonly title: string;
-  readonly monk: string;
-  readonly path: string;
-  readonly isLocal: boolean;
-  readonly img: string;
-}
 
 /** Sends a report to the app; the app may not be listening. */
 export type HostReporter = (
@@ -30,49 +23,50 @@ export type HostReporter = (
 const progressIntervalMs = 1000;
 const stepMs = 10_000;
 
-function text(args: Record<string, WireValue>, key: string, required: boolean): string {
-  const value = args[key];
-  if (typeof value === 'string') return value;
-  if (!required && (value === null || value === undefined)) return '';
-  throw new PlatformException('bad-argument', `"${key}" must be a text`);
-}
-
-export function readHostTalk(args: WireValue): HostTalk {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    throw new PlatformException('bad-argument', 'startPlayer needs a map');
-  }
-  const isLocal = args.isLocal;
-  if (typeof isLocal !== 'boolean' && isLocal !== null && isLocal !== undefined) {
-    throw new PlatformException('bad-argument', '"isLocal" must be a flag');
-  }
+export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
+  const fields = FieldReader.of(args, refuse, 'startPlayer');
   return {
-    title: text(args, 'title', false),
-    monk: text(args, 'monk', false),
-    path: text(args, 'path', true),
-    isLocal: isLocal === true,
-    img: text(args, 'img', false),
+    title: fields.text('title') ?? '',
+    monk: fields.text('monk') ?? '',
+    path: fields.requiredText('path'),
+    isLocal: fields.flag('isLocal') === true,
+    img: fields.text('img') ?? '',
   };
 }
 
-// The lock screen shows the speaker's picture; a plain name lives on the image host.
-function artwork(talk: HostTalk): string | null {
-  if (talk.img === '') return null;
-  if (talk.isLocal || /^https?:/i.test(talk.img) || talk.img.startsWith('/')) return talk.img;
-  return config.imageHost + talk.img;
-}
-
 export class HostNativePlayer {
-  private engine: AudioEngine | null = null;
-  private subscriptions: Unsubscribe[] = [];
+  private driver: EngineDriver | null = null;
   private talk: HostTalk | null = null;
   private stateText: HostPlayerStateText = 'Stopped';
-  private position = 0;
-  private duration = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   // Each start gets a number, so a late answer of an older start changes nothing.
   private generation = 0;
 
-  constructor(private readonly report: HostReporter) {}
+  // The lock screen's, the headset's and the notification's commands.
+  private readonly commands: CommandHandlers = {
+    onPlay: () => this.play(),
+    onPause: () => this.pause(),
+    onStop: () => this.stop(),
+    onClose: () => this.stop(),
+    onClick: () => (this.stateText === 'Playing' ? this.pause() : this.play()),
+    onSeekTo: (position) => this.seek(position / 1000),
+    onFastForward: () => this.seek((this.position + stepMs) / 1000),
+    onRewind: () => this.seek((this.position - stepMs) / 1000),
+    onTaskRemoved: async () => {},
+  };
+
+  constructor(
+    private readonly report: HostReporter,
+    private readonly settings: HostSettings,
+  ) {}
+
+  private get position(): number {
+    return this.driver?.position ?? 0;
+  }
+
+  private get duration(): number {
+    return this.driver?.duration ?? 0;
+  }
 
   get state(): HostPlayerStateText {
     return this.stateText;
@@ -83,36 +77,28 @@ export class HostNativePlayer {
     await this.release();
     if (generation !== this.generation) return;
     this.talk = talk;
-    this.position = 0;
-    this.duration = 0;
     const platform = audioPlatform();
-    const engine = platform.createEngine();
-    this.engine = engine;
+    const driver = new EngineDriver(platform.createEngine());
+    this.driver = driver;
     this.setState('Loading');
     platform.mediaSession.activate((command) => this.remote(command));
-    this.subscriptions.push(
-      engine.onPosition((p) => {
-        if (p !== null) this.position = p;
-      }),
-      engine.onPlayerState((s) => {
-        if (s.processingState === 'completed' && this.engine === engine) void this.finish();
-      }),
+    driver.follow({
+      onCompleted: () => {
+        if (this.driver === driver) void this.finish();
+      },
       // The lock screen and the phone may start or stop the player without us.
-      engine.onPlayingChanged((playing) => {
-        if (this.engine !== engine) return;
+      onPlayingChanged: (playing) => {
+        if (this.driver !== driver) return;
         if (playing && this.stateText === 'Paused') this.setState('Playing');
         else if (!playing && this.stateText === 'Playing') this.setState('Paused');
-      }),
-    );
+      },
+    });
     try {
       const session = await platform.audioSession();
       await session.configure(spokenTalkSession);
-      const length = talk.isLocal
-        ? await engine.setFilePath(talk.path)
-        : await engine.setUrl(talk.path);
+      await driver.open(talk.path, talk.isLocal);
       if (generation !== this.generation) return;
-      this.duration = length ?? 0;
-      await engine.play();
+      await driver.play();
     } catch (e) {
       if (generation !== this.generation) return;
       console.warn('host player: the talk could not be played', e instanceof Error ? e.message : e);
@@ -124,14 +110,14 @@ export class HostNativePlayer {
   }
 
   async play(): Promise<void> {
-    if (!this.engine || this.stateText === 'Loading') return;
-    await this.engine.play();
+    if (!this.driver || this.stateText === 'Loading') return;
+    await this.driver.play();
     this.setState('Playing');
   }
 
   async pause(): Promise<void> {
-    if (!this.engine || this.stateText !== 'Playing') return;
-    await this.engine.pause();
+    if (!this.driver || this.stateText !== 'Playing') return;
+    await this.driver.pause();
     this.setState('Paused');
   }
 
@@ -142,13 +128,13 @@ export class HostNativePlayer {
   }
 
   async seek(seconds: number): Promise<void> {
-    if (!this.engine) return;
+    const driver = this.driver;
+    if (!driver) return;
     const target = Math.max(
       0,
       this.duration > 0 ? Math.min(seconds * 1000, this.duration) : seconds * 1000,
     );
-    await this.engine.seek(target);
-    this.position = target;
+    await driver.seek(target);
     this.reportProgress();
     this.updateMediaSession();
   }
@@ -156,11 +142,11 @@ export class HostNativePlayer {
   /** Reports the state now (and the progress, when there is a track). */
   currentState(): void {
     this.send('updateState', { state: this.stateText });
-    if (this.engine) this.reportProgress();
+    if (this.driver) this.reportProgress();
   }
 
   private async finish(): Promise<void> {
-    this.position = this.duration;
+    if (this.driver) this.driver.position = this.duration;
     this.reportProgress();
     this.generation++;
     await this.release();
@@ -168,28 +154,9 @@ export class HostNativePlayer {
   }
 
   private remote(command: ServiceCommand): void {
-    const done = (() => {
-      switch (command.name) {
-        case 'play':
-          return this.play();
-        case 'pause':
-          return this.pause();
-        case 'click':
-          return this.stateText === 'Playing' ? this.pause() : this.play();
-        case 'stop':
-        case 'close':
-          return this.stop();
-        case 'seekTo':
-          return this.seek(command.position / 1000);
-        case 'fastForward':
-          return this.seek((this.position + stepMs) / 1000);
-        case 'rewind':
-          return this.seek((this.position - stepMs) / 1000);
-        default:
-          return Promise.resolve();
-      }
-    })();
-    done.catch((e) => console.warn('host player: a remote command failed', e));
+    runCommand(this.commands, command).catch((e) =>
+      console.warn('host player: a remote command failed', e),
+    );
   }
 
   private setState(state: HostPlayerStateText): void {
@@ -217,7 +184,7 @@ export class HostNativePlayer {
   private updateMediaSession(): void {
     const mediaSession = audioPlatform().mediaSession;
     const talk = this.talk;
-    if (!talk || !this.engine) return;
+    if (!talk || !this.driver) return;
     const state: PlaybackState = {
       controls: this.stateText === 'Playing' ? ['pause', 'stop'] : ['play', 'stop'],
       playing: this.stateText === 'Playing',
@@ -234,7 +201,7 @@ export class HostNativePlayer {
         title: talk.title,
         artist: talk.monk,
         duration: this.duration || null,
-        artUri: artwork(talk),
+        artUri: this.settings.artworkOf(talk),
         playable: true,
       },
       state,
@@ -246,12 +213,11 @@ export class HostNativePlayer {
       clearInterval(this.timer);
       this.timer = null;
     }
-    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
-    const engine = this.engine;
-    this.engine = null;
-    if (engine) {
+    const driver = this.driver;
+    this.driver = null;
+    if (driver) {
       audioPlatform().mediaSession.deactivate();
-      await engine.dispose();
+      await driver.release();
     }
   }
 }

@@ -1,50 +1,36 @@
-export type KyApiErrorKind =
-  | 'badArgument' // the call itself was wrong; nothing was sent
+/** How a request failed, as far as HTTP can tell. */
+export type HttpFailureKind =
   | 'network' // no answer: refused, reset, unreachable
   | 'status' // an answer with a status outside 200–299
-  | 'notJson' // the answer body is not JSON
-  | 'notArray' // JSON, but not the expected array
-  | 'notObject' // an element of the array is not an object
-  | 'decode' // an element does not have the record's shape
-  | 'decrypt'; // an enciphered link could not be turned into an address
+  | 'notJson'; // the answer body is not JSON
 
-// Whether trying again later may help: the network, and server troubles of the moment.
-function isTemporary(kind: KyApiErrorKind, status?: number): boolean {
-  if (kind === 'network') return true;
-  if (kind === 'status' && status !== undefined) {
-    return status >= 500 || status === 408 || status === 429;
-  }
-  return false;
-}
-
-export class KyApiError extends Error {
-  readonly temporary: boolean;
-
-  constructor(
-    readonly kind: KyApiErrorKind,
-    message: string,
-    options: { status?: number; cause?: unknown } = {},
-  ) {
-    const temporary = isTemporary(kind, options.status);
-    super(`${message} (${temporary ? 'temporary, may succeed later' : 'not temporary'})`);
-    this.name = 'KyApiError';
-    this.temporary = temporary;
-    this.status = options.status;
-    if (options.cause !== undefined) (this as { cause?: unknown }).cause = options.cause;
-  }
-
+export interface HttpFailureDetails {
   readonly status?: number;
+  readonly cause?: unknown;
 }
 
-export type KyDecryptStep = 'base64' | 'cipher' | 'utf8';
+/** Builds the error a failed request fails with; the caller may give its own error type. */
+export type HttpErrorFactory = (
+  kind: HttpFailureKind,
+  message: string,
+  details: HttpFailureDetails,
+) => Error;
 
-export class KyDecryptError extends KyApiError {
+/** The error of a failed request when the caller gave no type of its own. */
+export class HttpError extends Error {
+  readonly status?: number;
+
   constructor(
-    readonly step: KyDecryptStep,
+    readonly kind: HttpFailureKind,
     message: string,
-    cause?: unknown,
+    details: HttpFailureDetails = {},
   ) {
-    super('decrypt', message, { cause });
-    this.name = 'KyDecryptError';
+    super(message);
+    this.name = 'HttpError';
+    this.status = details.status;
+    if (details.cause !== undefined) (this as { cause?: unknown }).cause = details.cause;
   }
 }
+
+export const httpError: HttpErrorFactory = (kind, message, details) =>
+  new HttpError(kind, message, details);

@@ -5,13 +5,15 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '../json';
-import { KyApiError } from './errors';
+import { httpError, type HttpErrorFactory } from './errors';
 
 export interface HttpClientOptions {
   baseUrl: string;
   // Sent with every request. Never logged nor put into an error: they carry the access token.
   headers?: Readonly<Record<string, string>>;
   fetch?: typeof fetch;
+  /** The error a failed request fails with; an HttpError unless given. */
+  error?: HttpErrorFactory;
 }
 
 // Base URL and path joined, every doubled "/" after the scheme collapsed to one.
@@ -33,11 +35,13 @@ export class HttpClient {
   private readonly baseUrl: string;
   private readonly headers: Readonly<Record<string, string>>;
   private readonly fetchFn: typeof fetch;
+  private readonly error: HttpErrorFactory;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.headers = { ...options.headers };
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.error = options.error ?? httpError;
   }
 
   url(path: string): string {
@@ -54,25 +58,26 @@ export class HttpClient {
       text = await response.text();
     } catch (e) {
       const reason = e instanceof Error ? (causeText(e) ?? e.message) : String(e);
-      throw new KyApiError('network', `No answer from ${shown(url)}: ${reason}`, { cause: e });
+      throw this.error('network', `No answer from ${shown(url)}: ${reason}`, { cause: e });
     }
     if (response.status < 200 || response.status > 299) {
-      throw new KyApiError('status', `${shown(url)} answered with status ${response.status}`, {
+      throw this.error('status', `${shown(url)} answered with status ${response.status}`, {
         status: response.status,
       });
     }
     const type = response.headers.get('content-type') ?? '';
     if (!/[/+]json\b/i.test(type)) {
-      throw new KyApiError(
+      throw this.error(
         'notJson',
         `${shown(url)} answered with ${type || 'no content type'}, not JSON`,
+        {},
       );
     }
     try {
       return parseJson(text);
     } catch (e) {
       if (e instanceof JsonSyntaxError) {
-        throw new KyApiError('notJson', `${shown(url)} answered with broken JSON: ${e.message}`, {
+        throw this.error('notJson', `${shown(url)} answered with broken JSON: ${e.message}`, {
           cause: e,
         });
       }

@@ -1,2 +1,8 @@
-export { KyApiError, KyDecryptError, type KyApiErrorKind, type KyDecryptStep } from './errors';
+export {
+  HttpError,
+  httpError,
+  type HttpErrorFactory,
+  type HttpFailureDetails,
+  type HttpFailureKind,
+} from './errors';
 export { HttpClient, joinUrl, type HttpClientOptions } from './http_client';

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, StoragePermission } from './types';
+import type { PermissionAnswer, StoragePermission, StoragePermissionModule } from './types';
 
 // The browser has no storage permission; what comes closest is persisted storage (so the
 // origin-private files are not evicted). Writing is what counts: granted when it is possible.
@@ -30,3 +30,5 @@ export const storagePermission: StoragePermission = {
 
   async openSettings(): Promise<void> {},
 };
+
+({ storagePermission }) satisfies StoragePermissionModule;

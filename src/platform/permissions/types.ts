@@ -19,3 +19,19 @@ export interface StorageFolders {
   /** The folder of the app's own files (picture copies, the shared picture). */
   internal(): Promise<string>;
 }
+
+/** What each platform's storage_permission variant exports. */
+export interface StoragePermissionModule {
+  readonly storagePermission: StoragePermission;
+}
+
+/** What each platform's storage_folders variant exports. */
+export interface StorageFoldersModule {
+  readonly storageFolders: StorageFolders;
+}
+
+/**
+ * Where a storage check stands before anything is shown: the app may write, the user is to
+ * be asked directly, or the user refused before and an explanation should come first.
+ */
+export type StorageCheck = 'granted' | 'ask' | 'explainFirst';

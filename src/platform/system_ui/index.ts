@@ -1,7 +1,8 @@
-import { Platform, StatusBar } from 'react-native';
+import { systemUi } from './system_ui';
 
-/** Colours the phone's status bar (Android draws the colour; iOS only takes the light text). */
+export type { SystemUi } from './types';
+export { systemUi };
+
 export function setStatusBarColor(color: string): void {
-  StatusBar.setBarStyle('light-content');
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+  systemUi.setStatusBarColor(color);
 }

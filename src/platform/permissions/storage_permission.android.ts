@@ -6,7 +6,7 @@ import {
   type TurboModule,
 } from 'react-native';
 
-import type { PermissionAnswer, StoragePermission } from './types';
+import type { PermissionAnswer, StoragePermission, StoragePermissionModule } from './types';
 
 interface PermissionsModule extends TurboModule {
   shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
@@ -17,13 +17,11 @@ const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 // From Android 13 on, the write permission is refused without asking; the app's own folders
 // need no permission there, so the check must not block every download.
 function needsNoPermission(): boolean {
-  return (
-    Platform.OS !== 'android' || (typeof Platform.Version === 'number' && Platform.Version >= 33)
-  );
+  return typeof Platform.Version === 'number' && Platform.Version >= 33;
 }
 
 export const storagePermission: StoragePermission = {
-  alwaysGranted: Platform.OS === 'ios',
+  alwaysGranted: false,
 
   async status(): Promise<PermissionAnswer> {
     if (needsNoPermission()) return 'granted';
@@ -46,3 +44,5 @@ export const storagePermission: StoragePermission = {
     await Linking.openSettings();
   },
 };
+
+({ storagePermission }) satisfies StoragePermissionModule;

@@ -1,0 +1,34 @@
+// The download service's platform parts: what each platform gives the platform-neutral
+// service, and what the app gives it when it starts it.
+import type { NotificationTriggerInput } from 'expo-notifications';
+
+import type { DownloadServiceOptions } from './download_service';
+
+export type { DownloadNotifier, DownloadServiceOptions, NotifiedTask } from './download_service';
+
+/** The texts of the per-task notifications; they are the app's, in its language. */
+export interface DownloadNotificationTexts {
+  readonly channelName: string;
+  readonly waiting: string;
+  readonly running: (percent: number) => string;
+  readonly complete: string;
+  readonly failed: string;
+}
+
+/** What the app gives the download service as it starts it. */
+export interface DownloadServiceSettings {
+  readonly notificationTexts: DownloadNotificationTexts;
+}
+
+/** What each platform's platform_parts variant exports. */
+export interface PlatformPartsModule {
+  platformParts(settings: DownloadServiceSettings): Promise<DownloadServiceOptions>;
+}
+
+/** What each platform's notification_channel variant exports. */
+export interface NotificationChannelModule {
+  /** Creates the channel the download notifications are shown in, where there are channels. */
+  prepareNotificationChannel(name: string): Promise<void>;
+  /** How a notification is shown at once. */
+  readonly showNow: NotificationTriggerInput;
+}

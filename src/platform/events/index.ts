@@ -1,0 +1,1 @@
+export { ListenerSet, type Unsubscribe } from './listener_set';

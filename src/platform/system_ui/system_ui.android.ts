@@ -1,0 +1,12 @@
+import { StatusBar } from 'react-native';
+
+import type { SystemUi, SystemUiModule } from './types';
+
+export const systemUi: SystemUi = {
+  setStatusBarColor(color) {
+    StatusBar.setBarStyle('light-content');
+    StatusBar.setBackgroundColor(color);
+  },
+};
+
+({ systemUi }) satisfies SystemUiModule;

@@ -1,0 +1,12 @@
+import { StatusBar } from 'react-native';
+
+import type { SystemUi, SystemUiModule } from './types';
+
+// iOS draws no colour behind the status bar; it takes only the light text.
+export const systemUi: SystemUi = {
+  setStatusBarColor() {
+    StatusBar.setBarStyle('light-content');
+  },
+};
+
+({ systemUi }) satisfies SystemUiModule;

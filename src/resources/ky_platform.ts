@@ -1,0 +1,19 @@
+// What only the app knows, given to the platform layer as its services start: the texts of
+// the download notifications, where a talk's picture lives.
+import { config } from '../config';
+import type { DownloadServiceSettings } from '../platform/downloader';
+import type { HostSettings, HostTalk } from '../platform/host';
+import { kyTexts } from '../texts';
+
+// The lock screen shows the speaker's picture; a plain file name lives on the image host.
+function hostArtwork(talk: HostTalk): string | null {
+  if (talk.img === '') return null;
+  if (talk.isLocal || /^https?:/i.test(talk.img) || talk.img.startsWith('/')) return talk.img;
+  return config.imageHost + talk.img;
+}
+
+export const kyHostSettings: HostSettings = { artworkOf: hostArtwork };
+
+export const kyDownloadServiceSettings: DownloadServiceSettings = {
+  notificationTexts: kyTexts.downloadNotification,
+};
