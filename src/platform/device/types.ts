@@ -1,0 +1,6 @@
+/** Which platform runs the app, for the few settings that differ by platform (keys, ids). */
+export type KyPlatformName = 'android' | 'ios' | 'web';
+
+export interface DeviceModule {
+  readonly kyPlatformName: KyPlatformName;
+}
