@@ -17,9 +17,16 @@ const envNames: Record<keyof Settings, string> = {
   adTestDeviceId: 'TAVELO_AD_TEST_DEVICE_ID',
   adPlacementAndroid: 'TAVELO_AD_PLACEMENT_ANDROID',
   adPlacementIos: 'TAVELO_AD_PLACEMENT_IOS',
-  supportMail: 'TAVELO_SUPPORT_MAIL',
+  supportMailAndroid: 'TAVELO_SUPPORT_MAIL_ANDROID',
+  supportMailIos: 'TAVELO_SUPPORT_MAIL_IOS',
+  // The store's application-details link ending in "?id=", to which the app id is appended.
   storeLinkAndroid: 'TAVELO_STORE_LINK_ANDROID',
+  // The app's page in the store app (rate), and its store page (put in the shared text).
+  rateLinkIos: 'TAVELO_RATE_LINK_IOS',
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
+  // The maker's list of applications in each store.
+  otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
+  otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

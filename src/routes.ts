@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { buildInfoPageScaffold } from './pages/info_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -11,6 +12,8 @@ export interface KyRouteArguments {
   '/': undefined;
   /** The downloaded screen as a full screen of its own, with a back button. */
   '/downloaded': undefined;
+  /** The about screen as a full screen, until the menu shows it in its sheet. */
+  '/info': undefined;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -33,4 +36,5 @@ export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArgumen
 export const kyRoutes: KyRouteTable = {
   '/': { path: '', screen: () => createElement(WelcomePage) },
   '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
+  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
 };

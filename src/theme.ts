@@ -10,6 +10,9 @@ export const kyColors = {
   grey100: '#F5F5F5',
   red50: '#FFEBEE',
   text: '#212121',
+  blue900: '#0D47A1',
+  green900: '#1B5E20',
+  deepOrange900: '#BF360C',
   white: '#FFFFFF',
 } as const;
 

@@ -2,11 +2,13 @@
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
+import { infoTexts } from './info';
 import { storagePermissionTexts } from './storage_permission';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
+  info: infoTexts,
   storagePermission: storagePermissionTexts,
 } as const;
 
