@@ -80,6 +80,8 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-notifications',
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // The about screen asks whether a web or mail link can be opened.
+    './plugins/with_link_queries',
   ],
   extra: { settings: readSettings() },
 };
