@@ -49,6 +49,9 @@ function readSettings(): Settings {
   return settings;
 }
 
+// The store id of the Android package; the web build keeps it too, for its store links.
+const androidPackage = 'com.velnor.tavelo';
+
 const config: ExpoConfig = {
   name: 'Tavelo',
   slug: 'tavelo',
@@ -58,7 +61,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'tavelo',
   android: {
-    package: 'com.velnor.tavelo',
+    package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#F44336' },
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
@@ -83,7 +86,7 @@ const config: ExpoConfig = {
     // The about screen asks whether a web or mail link can be opened.
     './plugins/with_link_queries',
   ],
-  extra: { settings: readSettings() },
+  extra: { settings: readSettings(), androidPackage },
 };
 
 export default config;

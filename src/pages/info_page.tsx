@@ -262,7 +262,12 @@ export function buildInfoPageScaffold() {
   return (
     <View style={fullScreen.page}>
       <Appbar.Header style={fullScreen.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={kyColors.white} onPress={back} accessibilityLabel={texts.back} />
+        <Appbar.Action
+          icon="arrow-back"
+          color={kyColors.white}
+          onPress={back}
+          accessibilityLabel={texts.back}
+        />
         <Appbar.Content title={texts.open} color={kyColors.white} />
       </Appbar.Header>
       <InfoPage />

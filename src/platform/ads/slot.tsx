@@ -9,6 +9,7 @@ export function bannerSlot(reason: string) {
     useEffect(() => {
       listener('ERROR', { placementId, message: reason });
     }, [placementId, listener]);
-    return <View testID="banner-ad-slot" aria-label="banner" style={[{ width, height }, style]} />;
+    // Nothing in it to read: screen readers pass over the empty slot.
+    return <View testID="banner-ad-slot" aria-hidden style={[{ width, height }, style]} />;
   };
 }

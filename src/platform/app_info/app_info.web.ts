@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 import { required, type AppInfo } from './types';
 
 // The web build has no installed package: its values are the app config's. The store id is the
-// Android package's, since the web takes Android's store links.
+// Android package's (kept in `extra`, as the web build drops the android section), since the
+// web takes Android's store links.
 export const platformAppInfo = {
   async displayName() {
     return required(Constants.expoConfig?.name, 'display name');
@@ -15,6 +16,7 @@ export const platformAppInfo = {
     return required(Constants.expoConfig?.version, 'application version');
   },
   async appId() {
-    return required(Constants.expoConfig?.android?.package, 'application id');
+    const extra = Constants.expoConfig?.extra as { androidPackage?: string } | undefined;
+    return required(extra?.androidPackage, 'application id');
   },
 } satisfies AppInfo;
