@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import type { KyVideo } from './models';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { VideoPlayerPage } from './pages/video_player_page';
+import { buildInfoPageScaffold } from './pages/info_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -15,6 +16,8 @@ export interface KyRouteArguments {
   '/downloaded': undefined;
   /** The video service's player on the video of the record. */
   '/video_player': KyVideo;
+  /** The about screen as a full screen, until the menu shows it in its sheet. */
+  '/info': undefined;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -43,4 +46,5 @@ export const kyRoutes: KyRouteTable = {
     screen: (video, params) =>
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
   },
+  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
 };

@@ -12,6 +12,9 @@ export const kyColors = {
   blueGrey500: '#607D8B',
   red50: '#FFEBEE',
   text: '#212121',
+  blue900: '#0D47A1',
+  green900: '#1B5E20',
+  deepOrange900: '#BF360C',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

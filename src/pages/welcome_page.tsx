@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 
@@ -19,6 +20,25 @@ export function WelcomePage() {
           {kyTexts.app.welcomeLine}
         </Text>
       </View>
+      <InfoLink />
+    </View>
+  );
+}
+
+/** Opens the about screen. */
+function InfoLink() {
+  return (
+    <View style={styles.infoLink}>
+      <Button
+        mode="text"
+        icon="info-outline"
+        textColor={kyColors.red700}
+        onPress={() => kyPushNamed('/info')}
+        accessibilityLabel={kyTexts.info.open}
+        testID="welcome-info-link"
+      >
+        {kyTexts.info.open}
+      </Button>
     </View>
   );
 }
@@ -29,4 +49,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: kyColors.red700, marginBottom: 12 },
   line: { textAlign: 'center' },
+  infoLink: { alignItems: 'center', paddingBottom: 12 },
 });

@@ -2,12 +2,14 @@
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
+import { infoTexts } from './info';
 import { storagePermissionTexts } from './storage_permission';
 import { videoPlayerTexts } from './video_player';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
+  info: infoTexts,
   storagePermission: storagePermissionTexts,
   videoPlayer: videoPlayerTexts,
 } as const;
