@@ -21,7 +21,7 @@ function closeDelimited(res: IncomingMessage): boolean {
   );
 }
 
-function answerOf(res: IncomingMessage, reset: () => unknown): Answer {
+function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
   const chunks = res[Symbol.asyncIterator]();
   return {
     status: res.statusCode ?? 0,
@@ -34,10 +34,10 @@ function answerOf(res: IncomingMessage, reset: () => unknown): Answer {
     read: async () => {
       const next = await chunks.next();
       if (!next.done) return next.value as Uint8Array;
-      // The reset, if any, is reported before the parser ends the body.
-      await new Promise((done) => setImmediate(done));
-      const error = reset();
-      if (error && closeDelimited(res)) throw error;
+      // Such a body ends only with its connection, which says whether it closed or broke.
+      if (closeDelimited(res) && (await hadError)) {
+        throw new Error('the connection was reset before the end of the body');
+      }
       return null;
     },
     cancel: async () => {
@@ -50,12 +50,14 @@ function answerOf(res: IncomingMessage, reset: () => unknown): Answer {
 export const nodeHttpOpener: Opener = (url, headers, signal) =>
   new Promise((resolve, reject) => {
     const send = url.startsWith('https:') ? httpsRequest : httpRequest;
-    let failure: unknown = null;
-    const req = send(url, { headers, signal }, (res) => resolve(answerOf(res, () => failure)));
-    req.on('error', (e) => {
-      failure = e;
-      reject(e);
+    let hadError: Promise<boolean> = Promise.resolve(false);
+    const req = send(url, { headers, signal, agent: false }, (res) =>
+      resolve(answerOf(res, hadError)),
+    );
+    req.on('socket', (socket) => {
+      hadError = new Promise((done) => socket.once('close', done));
     });
+    req.on('error', reject);
     req.end();
   });
 
