@@ -21,8 +21,51 @@ function closeDelimited(res: IncomingMessage): boolean {
   );
 }
 
+const HIGH_WATER = 1 << 20;
+
+// The body is taken as it arrives rather than through the stream's iterator, which drops the
+// bytes still buffered when the connection breaks: those are bytes a resume need not fetch.
 function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
-  const chunks = res[Symbol.asyncIterator]();
+  const queue: Buffer[] = [];
+  let queued = 0;
+  let ended = false;
+  let failure: Error | null = null;
+  let wake: (() => void) | null = null;
+  const poke = () => {
+    wake?.();
+    wake = null;
+  };
+  res.on('data', (chunk: Buffer) => {
+    queue.push(chunk);
+    queued += chunk.length;
+    if (queued > HIGH_WATER) res.pause();
+    poke();
+  });
+  res.on('end', () => {
+    ended = true;
+    poke();
+  });
+  res.on('error', (e) => {
+    failure ??= e;
+    poke();
+  });
+  res.on('close', () => {
+    if (!res.complete) failure ??= new Error('the connection closed before the end of the body');
+    poke();
+  });
+  const next = async (): Promise<Uint8Array | null> => {
+    for (;;) {
+      const chunk = queue.shift();
+      if (chunk) {
+        queued -= chunk.length;
+        if (queued <= HIGH_WATER / 2) res.resume();
+        return chunk;
+      }
+      if (failure) throw failure;
+      if (ended) return null;
+      await new Promise<void>((done) => (wake = done));
+    }
+  };
   return {
     status: res.statusCode ?? 0,
     headers: {
@@ -32,8 +75,8 @@ function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
       },
     },
     read: async () => {
-      const next = await chunks.next();
-      if (!next.done) return next.value as Uint8Array;
+      const chunk = await next();
+      if (chunk !== null) return chunk;
       // Such a body ends only with its connection, which says whether it closed or broke.
       if (closeDelimited(res) && (await hadError)) {
         throw new Error('the connection was reset before the end of the body');
