@@ -93,7 +93,7 @@ function answer(socket: Socket, req: Request, res: Resource, act: Misbehaviour):
   if (act.kind === 'silent') return seen(0, 0);
   if (act.kind === 'status' || act.kind === 'redirect') {
     const status = act.kind === 'status' ? `${act.code} Oops` : '302 Found';
-    const extra = act.kind === 'redirect' ? { Location: act.to } : {};
+    const extra: Record<string, string> = act.kind === 'redirect' ? { Location: act.to } : {};
     send(socket, head(status, { 'Content-Length': 0, ...extra }), () => socket.end());
     return seen(0, 0);
   }

@@ -259,6 +259,8 @@ export class DownloadService {
 
   private end: PlatformChannelEnd | null = null;
   private readonly running = new Map<string, Running>();
+  /** Validators of the bytes in temporary files, by task. */
+  private readonly validators = new Map<string, string>();
   private readonly waiting: string[] = [];
   private active = 0;
   private idleWaiters: (() => void)[] = [];
@@ -299,6 +301,8 @@ export class DownloadService {
       await this.table.setState(row.task_id, STATUS_FAILED, row.progress ?? 0);
       return;
     }
+    const validator = await this.table.validatorOf(row.task_id);
+    if (validator !== null) this.validators.set(row.task_id, validator);
     const resumable = (await this.resumePoint(row)) !== null;
     if (!resumable) await this.discardPartial(row);
     await this.table.setState(row.task_id, STATUS_ENQUEUED, resumable ? row.progress : 0);
@@ -400,6 +404,7 @@ export class DownloadService {
     const queued = this.waiting.indexOf(taskId);
     if (queued >= 0) this.waiting.splice(queued, 1);
     await this.table.delete(taskId);
+    this.validators.delete(taskId);
     this.notifier?.remove(taskId);
     if (row && row.saved_dir && row.file_name) {
       await this.discardPartial(row);
@@ -462,16 +467,27 @@ export class DownloadService {
 
   /** The bytes an earlier attempt left, when the task may ask for just the rest. */
   private async resumePoint(row: TaskRow): Promise<ResumePoint | null> {
-    if (!this.resume) return null;
-    const validator = await this.table.validatorOf(row.task_id);
-    if (validator === null) return null;
+    const validator = this.resume ? this.validators.get(row.task_id) : undefined;
+    if (validator === undefined) return null;
     const offset = (await this.files.size(tempPathOf(row)).catch(() => null)) ?? 0;
     return offset > 0 ? { offset, validator } : null;
   }
 
   private async discardPartial(row: TaskRow): Promise<void> {
     await this.files.delete(tempPathOf(row)).catch(() => {});
-    await this.table.setValidator(row.task_id, null).catch(() => {});
+    await this.forgetValidator(row.task_id);
+  }
+
+  // The table keeps validators only so that a restart can resume; this run reads its own.
+  private async forgetValidator(taskId: string): Promise<void> {
+    if (!this.validators.delete(taskId)) return;
+    await this.table.setValidator(taskId, null).catch(() => {});
+  }
+
+  private keepValidator(taskId: string, validator: string | null): Promise<void> {
+    if (!this.resume || validator === null) return this.forgetValidator(taskId);
+    this.validators.set(taskId, validator);
+    return this.table.setValidator(taskId, validator).catch(() => {});
   }
 
   /** Runs a task's attempts until its file is in place, it fails for good, or it is removed. */
@@ -518,8 +534,7 @@ export class DownloadService {
         stallMs: this.stallMs,
         // Kept at once, so that a restart after a crash can still resume.
         onValidator: (validator) => {
-          const kept = this.resume ? validator : null;
-          saving = this.table.setValidator(row.task_id, kept).catch(() => {});
+          saving = this.keepValidator(row.task_id, validator);
         },
         onProgress: progress.onBytes,
       });
@@ -541,15 +556,16 @@ export class DownloadService {
   private async complete(row: TaskRow, running: Running, progress: TaskProgress): Promise<void> {
     const finalPath = finalPathOf(row);
     await this.files.move(tempPathOf(row), finalPath);
-    await this.table.setValidator(row.task_id, null);
     if (running.removed) {
       if (running.deleteContent) await this.files.delete(finalPath);
-      return;
+      return this.forgetValidator(row.task_id);
     }
     await progress.drained();
     if (await this.table.setState(row.task_id, STATUS_COMPLETE, 100)) {
       this.report(row, STATUS_COMPLETE, 100);
     }
+    // After the report: a finished task's stale validator is harmless, never read again.
+    await this.forgetValidator(row.task_id);
   }
 
   /**
