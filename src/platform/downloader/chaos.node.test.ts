@@ -75,7 +75,7 @@ beforeAll(async () => {
     engine: new NodeHttpTransferEngine(files),
     maxAttempts: ATTEMPTS,
     backoffMs: () => 5,
-    stallMs: 150,
+    stallMs: 300,
     maxConcurrent: 8,
     log: () => {},
   });

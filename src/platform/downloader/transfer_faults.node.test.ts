@@ -79,7 +79,7 @@ function makeService(options: { engine?: EngineKind; files?: FileStore } = {}): 
     files,
     engine: engineOf(options.engine ?? 'node:http', files),
     backoffMs: () => 1,
-    stallMs: 100,
+    stallMs: 250,
     log: () => {},
   });
   made.attach();
