@@ -296,13 +296,14 @@ export class DownloadService {
 
   private async takeUp(row: TaskRow): Promise<void> {
     if (row.saved_dir) await this.files.delete(legacyTempPathOf(row)).catch(() => {});
+    const validator = await this.table.validatorOf(row.task_id);
+    if (validator !== null) this.validators.set(row.task_id, validator);
     if (!canTransfer(row)) {
       if (row.saved_dir) await this.discardPartial(row);
+      else await this.forgetValidator(row.task_id);
       await this.table.setState(row.task_id, STATUS_FAILED, row.progress ?? 0);
       return;
     }
-    const validator = await this.table.validatorOf(row.task_id);
-    if (validator !== null) this.validators.set(row.task_id, validator);
     const resumable = (await this.resumePoint(row)) !== null;
     if (!resumable) await this.discardPartial(row);
     await this.table.setState(row.task_id, STATUS_ENQUEUED, resumable ? row.progress : 0);
