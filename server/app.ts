@@ -168,19 +168,52 @@ const STORE_PAGE = (title: string) => `<!doctype html>
 <p>${title}</p><p>ဤစာမျက်နှာသည် စမ်းသပ်ရန် ဆာဗာ၏ စာမျက်နှာ ဖြစ်ပါသည်။</p></body></html>
 `;
 
+type Params = Record<string, string>;
+
+/** What the route groups share: the app, the generated files and the secrets. */
+interface Builder {
+  app: FastifyInstance;
+  cache: AssetCache;
+  accessToken: string;
+  linkKey: string;
+  log?: (line: string) => void;
+  bookPdf(b: BookFixture): Buffer;
+}
+
 export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstance {
-  const accessToken = options.accessToken ?? defaults.accessToken;
   const linkKey = options.linkKey ?? defaults.linkKey;
-  const log = options.log;
   // Check the key now rather than on the first book request.
   encipherLink('probe', linkKey);
+  const app = createApp(options.log);
+  const cache = new AssetCache(160 * 1024 * 1024);
+  const builder: Builder = {
+    app,
+    cache,
+    accessToken: options.accessToken ?? defaults.accessToken,
+    linkKey,
+    log: options.log,
+    bookPdf: (b) =>
+      cache.get(`book:${b.id}`, () =>
+        makePdf(b.id, `Tavelo demo book ${b.id}`, b.pages, b.bulkBytes),
+      ),
+  };
+  const api = apiRoute(builder);
+  const json = contentJson(builder);
+  registerTalkLists(api, json);
+  registerOtherLists(api, json);
+  registerStaticFiles(builder);
+  registerDemoStreams(builder);
+  registerPages(app);
+  return app;
+}
 
+/** Fastify with CORS for the web app, an empty JSON body taken as {}, and JSON errors. */
+function createApp(log: DemoServerOptions['log']): FastifyInstance {
   const app = Fastify({
     logger: false,
     exposeHeadRoutes: false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   });
-  const cache = new AssetCache(160 * 1024 * 1024);
 
   app.register(cors, {
     origin: '*',
@@ -218,8 +251,19 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     reply.code(404).type('application/json').send({ error: 'not found' });
   });
 
-  // ---- the API ---------------------------------------------------------------------------
+  return app;
+}
 
+type ListAnswer = (
+  params: Params,
+  body: Body,
+  origin: string,
+  page: number,
+  size: number,
+) => unknown[];
+
+/** Registers one paged list of the API: POST, token checked, page and size from the path. */
+function apiRoute({ app, accessToken }: Builder) {
   const checkToken = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!sameSecret(request.headers.chkwordcount, accessToken)) {
       return reply
@@ -229,6 +273,24 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     }
   };
 
+  return (path: string, answer: ListAnswer) => {
+    app.post(
+      `${API_PREFIX}${path}/:page/:pageSize`,
+      { onRequest: checkToken },
+      async (request, reply) => {
+        const params = request.params as Params;
+        const page = positiveInt(params.page, 'page');
+        const pageSize = positiveInt(params.pageSize, 'pageSize');
+        const body = bodyOf(request);
+        const items = answer(params, body, originOf(request), page, pageSize);
+        return reply.type('application/json; charset=utf-8').send(items);
+      },
+    );
+  };
+}
+
+/** The records of the API as JSON, with full addresses from the client's own origin. */
+function contentJson({ linkKey, bookPdf }: Builder) {
   const speakerImg = (s: SpeakerFixture, origin: string) =>
     s.imgFile === undefined
       ? undefined
@@ -256,10 +318,6 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     return { ...talkJson(t, origin), name: s.name, ...(img === undefined ? {} : { img }) };
   };
 
-  const bookPdf = (b: BookFixture) =>
-    cache.get(`book:${b.id}`, () =>
-      makePdf(b.id, `Tavelo demo book ${b.id}`, b.pages, b.bulkBytes),
-    );
   // The size text needs the file; remember it so the list does not regenerate large books.
   const bookSizes = new Map<number, string>();
   const bookSize = (b: BookFixture) => {
@@ -280,28 +338,14 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     ...(b.hasSize ? { size: bookSize(b) } : {}),
     description: b.description ?? null,
   });
+  return { monkJson, talkJson, talkWithSpeakerJson, bookJson };
+}
 
+type Api = ReturnType<typeof apiRoute>;
+type Json = ReturnType<typeof contentJson>;
+
+function registerTalkLists(api: Api, { monkJson, talkJson, talkWithSpeakerJson }: Json): void {
   const talksNewestFirst = [...talks].reverse();
-
-  type Params = Record<string, string>;
-  const api = (
-    path: string,
-    answer: (params: Params, body: Body, origin: string, page: number, size: number) => unknown[],
-  ) => {
-    app.post(
-      `${API_PREFIX}${path}/:page/:pageSize`,
-      { onRequest: checkToken },
-      async (request, reply) => {
-        const params = request.params as Params;
-        const page = positiveInt(params.page, 'page');
-        const pageSize = positiveInt(params.pageSize, 'pageSize');
-        const body = bodyOf(request);
-        const items = answer(params, body, originOf(request), page, pageSize);
-        return reply.type('application/json; charset=utf-8').send(items);
-      },
-    );
-  };
-
   api('/speakers', (_p, body, origin, page, size) => {
     const term = searchOf(body);
     const list =
@@ -332,7 +376,9 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     const own = speaker.talkIds.map((id) => findTalk(id)!).filter((t) => matches(t.title, term));
     return pageOf(own, page, size).map((t) => talkJson(t, origin));
   });
+}
 
+function registerOtherLists(api: Api, { bookJson }: Json): void {
   api('/book', (_p, body, origin, page, size) => {
     const term = searchOf(body);
     return pageOf(
@@ -364,31 +410,36 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
       ...(v.duration === undefined ? {} : { duration: v.duration }),
     }));
   });
+}
 
-  // ---- static content --------------------------------------------------------------------
+/** A GET/HEAD route for generated files under `path`, with ranges and an ETag. */
+function fileRoute(
+  { app, cache }: Builder,
+  path: string,
+  find: (file: string) => { key: string; make: () => Buffer } | undefined,
+): void {
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `${path}:file`,
+    handler: async (request, reply) => {
+      const found = find((request.params as Params).file);
+      if (!found) return reply.code(404).type('application/json').send({ error: 'not found' });
+      const bytes = cache.get(found.key, found.make);
+      const source: ByteSource = {
+        size: bytes.length,
+        contentType: sniffContentType(bytes),
+        etag: `"${found.key.replace(/[^A-Za-z0-9_.:-]/g, '_')}-${bytes.length}"`,
+        read: (start, end) => bytes.subarray(start, end),
+      };
+      return sendBytes(request, reply, source);
+    },
+  });
+}
 
-  const getFile = (
-    path: string,
-    find: (file: string) => { key: string; make: () => Buffer } | undefined,
-  ) => {
-    app.route({
-      method: ['GET', 'HEAD'],
-      url: `${path}:file`,
-      handler: async (request, reply) => {
-        const found = find((request.params as Params).file);
-        if (!found) return reply.code(404).type('application/json').send({ error: 'not found' });
-        const bytes = cache.get(found.key, found.make);
-        const source: ByteSource = {
-          size: bytes.length,
-          contentType: sniffContentType(bytes),
-          etag: `"${found.key.replace(/[^A-Za-z0-9_.:-]/g, '_')}-${bytes.length}"`,
-          read: (start, end) => bytes.subarray(start, end),
-        };
-        return sendBytes(request, reply, source);
-      },
-    });
-  };
-
+function registerStaticFiles(builder: Builder): void {
+  const { bookPdf } = builder;
+  const getFile = (path: string, find: Parameters<typeof fileRoute>[2]) =>
+    fileRoute(builder, path, find);
   const picture = (seed: number, file: string, w: number, h: number, style: 'portrait' | 'page') =>
     file.endsWith('.jpg') ? makeJpeg(seed, w, h, style) : makePng(seed, w, h, style);
 
@@ -416,29 +467,41 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     const v = findVideoByThumb(file);
     return v && { key: `thumb:${v.id}`, make: () => makeJpeg(v.id, 320, 180, 'portrait') };
   });
+}
 
-  const demoLength = (request: FastifyRequest) => {
-    const n = positiveInt((request.params as Params).bytes, 'bytes', true);
-    if (n > MAX_DEMO_BYTES) throw new HttpError(400, `at most ${MAX_DEMO_BYTES} bytes`);
-    return n;
-  };
-  const blobSource = (size: number): ByteSource => ({
+function demoLength(request: FastifyRequest): number {
+  const n = positiveInt((request.params as Params).bytes, 'bytes', true);
+  if (n > MAX_DEMO_BYTES) throw new HttpError(400, `at most ${MAX_DEMO_BYTES} bytes`);
+  return n;
+}
+
+function blobSource(size: number): ByteSource {
+  return {
     size,
     contentType: 'application/octet-stream',
     etag: `"blob-${size}"`,
     read: (start, end) => blobSlices(start, end),
-  });
+  };
+}
 
+/** Test streams: /demo/blob/{n} whole, /demo/drop/{n} and /demo/short/{n} cut half way. */
+function registerDemoStreams({ app, log }: Builder): void {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/demo/blob/:bytes',
     handler: async (request, reply) => sendBytes(request, reply, blobSource(demoLength(request))),
   });
 
-  // Declares the full length and stops half way. `drop` aborts the connection; a ranged request
-  // to it is answered in full so that a resumed download can finish. `short` ends the response
-  // in an orderly way after too few bytes.
-  const truncated = (abort: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+  app.route({ method: ['GET', 'HEAD'], url: '/demo/drop/:bytes', handler: truncated(true, log) });
+  app.route({ method: ['GET', 'HEAD'], url: '/demo/short/:bytes', handler: truncated(false, log) });
+}
+
+// Declares the full length and stops half way. `drop` aborts the connection; a ranged request
+// to it is answered in full so that a resumed download can finish. `short` ends the response
+// in an orderly way after too few bytes.
+const truncated =
+  (abort: boolean, log: DemoServerOptions['log']) =>
+  async (request: FastifyRequest, reply: FastifyReply) => {
     const size = demoLength(request);
     if (abort && request.headers.range !== undefined) {
       return sendBytes(request, reply, blobSource(size));
@@ -484,9 +547,9 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
     };
     pump();
   };
-  app.route({ method: ['GET', 'HEAD'], url: '/demo/drop/:bytes', handler: truncated(true) });
-  app.route({ method: ['GET', 'HEAD'], url: '/demo/short/:bytes', handler: truncated(false) });
 
+/** The store pages the about screen links to, the video player's stand-in, the front page. */
+function registerPages(app: FastifyInstance): void {
   registerVideoEmbed(app);
 
   // Stand-ins of the stores' pages that the about screen links to.
@@ -511,8 +574,6 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
         .type('application/json')
         .send({ name: 'Tavelo demo content server', api: `${API_PREFIX}/` }),
   });
-
-  return app;
 }
 
 export async function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {

@@ -99,24 +99,38 @@ test('a reload mid-transfer ends in a restarted or failed task, never one left a
   }
 });
 
-test('failed transfers leave nothing behind and bad queries are refused', async ({ page }) => {
+test('a drop resumes, failed transfers leave nothing behind and bad queries are refused', async ({
+  page,
+}) => {
   await open(page);
+  // The connection breaks half way; the retry asks for the rest and completes the file.
   const dropped = await page.evaluate(
     (url) => window.__downloader.enqueue(url, 'drop.mp3'),
     `${demo}/demo/drop/200000`,
+  );
+  // Always too short, also when asked for the rest.
+  const short = await page.evaluate(
+    (url) => window.__downloader.enqueue(url, 'short.mp3'),
+    `${demo}/demo/short/200000`,
   );
   const missing = await page.evaluate(
     (url) => window.__downloader.enqueue(url, 'missing.mp3'),
     `${demo}/demo/nothing-here`,
   );
-  expect((await settled(page, dropped!)).status).toBe(4);
+  expect((await settled(page, dropped!)).status).toBe(3);
+  expect((await settled(page, short!)).status).toBe(4);
   expect((await settled(page, missing!)).status).toBe(4);
-  expect(await page.evaluate(() => window.__downloader.listDir('/Tavelo/Audio'))).toEqual([]);
+  expect(await page.evaluate(() => window.__downloader.listDir('/Tavelo/Audio'))).toEqual([
+    'drop.mp3',
+  ]);
+  expect(await page.evaluate(() => window.__downloader.size('/Tavelo/Audio/drop.mp3'))).toBe(
+    200000,
+  );
 
   expect(
     await page.evaluate(() => window.__downloader.tasks('SELECT * FROM task; DELETE FROM task')),
   ).toBeUndefined();
-  expect(await tasks(page)).toHaveLength(2);
+  expect(await tasks(page)).toHaveLength(3);
 });
 
 declare global {

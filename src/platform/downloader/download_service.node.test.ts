@@ -266,7 +266,7 @@ describe('start-up recovery', () => {
     insert.run('broken', 2, 10, null, 'b.mp3', dir, 3);
     insert.run('done', 3, 100, `${base}/file/10`, 'd.mp3', dir, 4);
     await new NodeFileStore(root).makeDirectory(dir);
-    const leftover = tempPathOf({ saved_dir: dir, file_name: 'r.mp3', task_id: 'running' });
+    const leftover = tempPathOf({ saved_dir: dir, task_id: 'running' });
     await writeFile(leftover, 'half');
 
     // A new run of the service over the same table.

@@ -20,7 +20,14 @@ import {
   TaskTable,
   type TaskRow,
 } from './task_table';
-import { errorText, TransferError, type TransferEngine } from './transfer';
+import {
+  DEFAULT_STALL_MS,
+  errorText,
+  TransferError,
+  type ResumePoint,
+  type TransferEngine,
+  type TransferResult,
+} from './transfer';
 
 export const DOWNLOADER_CHANNEL = downloaderChannel.name;
 
@@ -48,6 +55,10 @@ export interface DownloadServiceOptions {
   /** Wait before attempt n + 1 after attempt n failed, in milliseconds. */
   backoffMs?: (attempt: number) => number;
   maxConcurrent?: number;
+  /** An attempt that receives nothing for this long fails as a drop, in milliseconds. */
+  stallMs?: number;
+  /** Whether a retried or restarted transfer asks only for the rest of its file. */
+  resume?: boolean;
   now?: () => number;
   newTaskId?: () => string;
   log?: (line: string) => void;
@@ -91,29 +102,122 @@ function argMap(call: MethodCall): FieldReader {
   return FieldReader.of(call.arguments, refuse, call.method);
 }
 
+const encoder = new TextEncoder();
+
+/** Longest file name the phones' file systems take, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+
 // A file name is one path component: the saved folder is the only place a task may write.
-function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+function nameProblem(name: string): string | null {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    return '"file_name" must be a plain file name';
+  }
+  if (encoder.encode(name).length > MAX_NAME_BYTES) {
+    return `"file_name" is longer than ${MAX_NAME_BYTES} bytes`;
+  }
+  return null;
+}
+
+function addressProblem(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return '"url" is not a valid address';
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    return '"url" must be an http(s) address';
+  }
+  return parsed.hostname === '' ? '"url" names no host' : null;
+}
+
+// The folder is where the service writes: only an absolute path that cannot climb out.
+function folderProblem(dir: string): string | null {
+  if (!dir.startsWith('/') || dir.includes('\0')) return '"saved_dir" must be an absolute path';
+  if (dir.split('/').some((part) => part === '.' || part === '..')) {
+    return '"saved_dir" may not contain "." or ".." segments';
+  }
+  return null;
+}
+
+function enqueueProblem(
+  url: string | null,
+  dir: string | null,
+  name: string | null,
+): string | null {
+  if (url === null) return '"url" is required';
+  if (dir === null || dir === '') return '"saved_dir" is required';
+  if (name === null) return '"file_name" is required';
+  return addressProblem(url) ?? folderProblem(dir) ?? nameProblem(name);
 }
 
 function canTransfer(row: TaskRow): boolean {
-  return (
-    typeof row.url === 'string' &&
-    /^https?:\/\//i.test(row.url) &&
-    typeof row.saved_dir === 'string' &&
-    row.saved_dir !== '' &&
-    typeof row.file_name === 'string' &&
-    isPlainFileName(row.file_name)
-  );
+  return enqueueProblem(row.url, row.saved_dir, row.file_name) === null;
 }
 
-/** Where the bytes of a task land until they are complete. */
-export function tempPathOf(row: Pick<TaskRow, 'saved_dir' | 'file_name' | 'task_id'>): string {
+/** Where the bytes of a task land until they are complete; its length is the task id's. */
+export function tempPathOf(row: Pick<TaskRow, 'saved_dir' | 'task_id'>): string {
+  return joinPath(row.saved_dir ?? '', `.${row.task_id}.part`);
+}
+
+// Where an earlier version kept them; removed when such a task is taken up.
+function legacyTempPathOf(row: TaskRow): string {
   return joinPath(row.saved_dir ?? '', `.${row.file_name}.${row.task_id}.part`);
 }
 
 export function finalPathOf(row: Pick<TaskRow, 'saved_dir' | 'file_name'>): string {
   return joinPath(row.saved_dir ?? '', row.file_name ?? '');
+}
+
+/**
+ * One task's progress: reported over the channel as it rises, and written to the table one
+ * write at a time, each taking the latest figure, so a slow disk never queues a write per
+ * percent; all of it lands before the final state.
+ */
+class TaskProgress {
+  reported: number;
+  private pending: number | null = null;
+  private writing: Promise<void> | null = null;
+
+  constructor(
+    private readonly table: TaskTable,
+    private readonly row: TaskRow,
+    private readonly running: Running,
+    private readonly report: (status: number, progress: number) => void,
+  ) {
+    this.reported = row.progress;
+  }
+
+  begin(): void {
+    this.persist(this.reported);
+    this.report(STATUS_RUNNING, this.reported);
+  }
+
+  /** 100 is kept for the moment the file is complete and in place. */
+  readonly onBytes = (received: number, total: number | null): void => {
+    if (!total || total <= 0 || this.running.removed) return;
+    const percent = Math.min(99, Math.floor((received * 100) / total));
+    if (percent <= this.reported) return;
+    this.reported = percent;
+    this.persist(percent);
+    this.report(STATUS_RUNNING, percent);
+  };
+
+  private persist(percent: number): void {
+    this.pending = percent;
+    this.writing ??= (async () => {
+      while (this.pending !== null) {
+        const value = this.pending;
+        this.pending = null;
+        await this.table.setState(this.row.task_id, STATUS_RUNNING, value).catch(() => {});
+      }
+      this.writing = null;
+    })();
+  }
+
+  async drained(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
 }
 
 /**
@@ -128,12 +232,16 @@ export class DownloadService {
   private readonly maxAttempts: number;
   private readonly backoffMs: (attempt: number) => number;
   private readonly maxConcurrent: number;
+  private readonly stallMs: number;
+  private readonly resume: boolean;
   private readonly now: () => number;
   private readonly newTaskId: () => string;
   private readonly log: (line: string) => void;
 
   private end: PlatformChannelEnd | null = null;
   private readonly running = new Map<string, Running>();
+  /** Validators of the bytes in temporary files, by task. */
+  private readonly validators = new Map<string, string>();
   private readonly waiting: string[] = [];
   private active = 0;
   private idleWaiters: (() => void)[] = [];
@@ -147,6 +255,8 @@ export class DownloadService {
     this.maxAttempts = options.maxAttempts ?? 3;
     this.backoffMs = options.backoffMs ?? ((attempt) => 1000 * 2 ** (attempt - 1));
     this.maxConcurrent = options.maxConcurrent ?? 3;
+    this.stallMs = options.stallMs ?? DEFAULT_STALL_MS;
+    this.resume = options.resume ?? true;
     this.now = options.now ?? Date.now;
     this.newTaskId = options.newTaskId ?? defaultTaskId;
     this.log = options.log ?? ((line) => console.info(line));
@@ -154,23 +264,31 @@ export class DownloadService {
 
   /**
    * Prepares the table and takes up the tasks the last run left waiting or running: each is
-   * started again from the beginning, or marked failed when it cannot be. Runs once.
+   * started again, after the bytes it already holds when it can resume, or marked failed when
+   * it cannot be run. Runs once.
    */
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.table.create();
-      for (const row of await this.table.unfinished()) {
-        if (row.saved_dir && row.file_name)
-          await this.files.delete(tempPathOf(row)).catch(() => {});
-        if (canTransfer(row)) {
-          await this.table.setState(row.task_id, STATUS_ENQUEUED, 0);
-          this.schedule(row.task_id);
-        } else {
-          await this.table.setState(row.task_id, STATUS_FAILED, row.progress ?? 0);
-        }
-      }
+      for (const row of await this.table.unfinished()) await this.takeUp(row);
     })();
     return this.started;
+  }
+
+  private async takeUp(row: TaskRow): Promise<void> {
+    if (row.saved_dir) await this.files.delete(legacyTempPathOf(row)).catch(() => {});
+    const validator = await this.table.validatorOf(row.task_id);
+    if (validator !== null) this.validators.set(row.task_id, validator);
+    if (!canTransfer(row)) {
+      if (row.saved_dir) await this.discardPartial(row);
+      else await this.forgetValidator(row.task_id);
+      await this.table.setState(row.task_id, STATUS_FAILED, row.progress ?? 0);
+      return;
+    }
+    const resumable = (await this.resumePoint(row)) !== null;
+    if (!resumable) await this.discardPartial(row);
+    await this.table.setState(row.task_id, STATUS_ENQUEUED, resumable ? row.progress : 0);
+    this.schedule(row.task_id);
   }
 
   /** Registers this service as the platform side of the downloader channel. */
@@ -218,12 +336,8 @@ export class DownloadService {
     const url = args.text('url');
     const savedDir = args.text('saved_dir');
     const fileName = args.text('file_name');
-    if (url === null || !/^https?:\/\//i.test(url))
-      throw invalid('"url" must be an http(s) address');
-    if (savedDir === null || savedDir === '') throw invalid('"saved_dir" is required');
-    if (fileName === null || !isPlainFileName(fileName)) {
-      throw invalid('"file_name" must be a plain file name');
-    }
+    const problem = enqueueProblem(url, savedDir, fileName);
+    if (problem !== null) throw invalid(problem);
     const row: TaskRow = {
       task_id: this.newTaskId(),
       status: STATUS_ENQUEUED,
@@ -270,9 +384,10 @@ export class DownloadService {
     const queued = this.waiting.indexOf(taskId);
     if (queued >= 0) this.waiting.splice(queued, 1);
     await this.table.delete(taskId);
+    this.validators.delete(taskId);
     this.notifier?.remove(taskId);
     if (row && row.saved_dir && row.file_name) {
-      await this.files.delete(tempPathOf(row)).catch(() => {});
+      await this.discardPartial(row);
       if (deleteContent) await this.files.delete(finalPathOf(row));
     }
     this.settleIdle();
@@ -330,100 +445,140 @@ export class DownloadService {
     });
   }
 
+  /** The bytes an earlier attempt left, when the task may ask for just the rest. */
+  private async resumePoint(row: TaskRow): Promise<ResumePoint | null> {
+    const validator = this.resume ? this.validators.get(row.task_id) : undefined;
+    if (validator === undefined) return null;
+    const offset = (await this.files.size(tempPathOf(row)).catch(() => null)) ?? 0;
+    return offset > 0 ? { offset, validator } : null;
+  }
+
+  private async discardPartial(row: TaskRow): Promise<void> {
+    await this.files.delete(tempPathOf(row)).catch(() => {});
+    await this.forgetValidator(row.task_id);
+  }
+
+  // The table keeps validators only so that a restart can resume; this run reads its own.
+  private async forgetValidator(taskId: string): Promise<void> {
+    if (!this.validators.delete(taskId)) return;
+    await this.table.setValidator(taskId, null).catch(() => {});
+  }
+
+  private keepValidator(taskId: string, validator: string | null): Promise<void> {
+    if (!this.resume || validator === null) return this.forgetValidator(taskId);
+    this.validators.set(taskId, validator);
+    return this.table.setValidator(taskId, validator).catch(() => {});
+  }
+
+  /** Runs a task's attempts until its file is in place, it fails for good, or it is removed. */
   private async transfer(taskId: string, running: Running): Promise<void> {
     const row = await this.table.get(taskId);
     if (!row || running.removed) return;
-    if (!canTransfer(row)) {
-      await this.table.setState(taskId, STATUS_FAILED, row.progress);
-      this.report(row, STATUS_FAILED, row.progress);
-      return;
-    }
-    const { signal } = running.controller;
-    const tempPath = tempPathOf(row);
-    const finalPath = finalPathOf(row);
-    let reported = 0;
-    // Progress goes to the table one write at a time, each taking the latest figure, so a
-    // slow disk never queues a write per percent; all of it lands before the final state.
-    let pending: number | null = 0;
-    let writing: Promise<void> | null = null;
-    const persist = (percent: number | null) => {
-      if (percent !== null) pending = percent;
-      writing ??= (async () => {
-        while (pending !== null) {
-          const value = pending;
-          pending = null;
-          await this.table.setState(taskId, STATUS_RUNNING, value).catch(() => {});
-        }
-        writing = null;
-      })();
-    };
-    const drained = async () => {
-      while (writing) await writing;
-    };
-    persist(null);
-    this.report(row, STATUS_RUNNING, 0);
-
-    const fail = async (reason: string) => {
-      await drained();
-      if (running.removed) return;
-      if (await this.table.setState(taskId, STATUS_FAILED, reported)) {
-        this.report(row, STATUS_FAILED, reported);
-      }
-      this.log(`Download task ${taskId} failed: ${reason}`);
-    };
-
+    const progress = new TaskProgress(this.table, row, running, (status, percent) =>
+      this.report(row, status, percent),
+    );
+    if (!canTransfer(row)) return this.fail(row, running, progress, 'the task cannot be run');
+    progress.begin();
     try {
       await this.files.makeDirectory(row.saved_dir!);
     } catch (e) {
-      return fail(errorText(e));
+      return this.fail(row, running, progress, errorText(e));
     }
-
     for (let attempt = 1; ; attempt++) {
+      let failure: unknown;
       try {
-        const result = await this.engine.fetchToFile({
-          url: row.url!,
-          tempPath,
-          signal,
-          onProgress: (received, total) => {
-            if (!total || total <= 0 || running.removed) return;
-            // 100 is kept for the moment the file is complete and in place.
-            const percent = Math.min(99, Math.floor((received * 100) / total));
-            if (percent <= reported) return;
-            reported = percent;
-            persist(percent);
-            this.report(row, STATUS_RUNNING, percent);
-          },
-        });
-        if (running.removed) throw new TransferError('cancelled', 'cancelled');
-        const size = await this.files.size(tempPath);
-        const expected = result.contentLength ?? result.bytesWritten;
-        if (size !== expected || result.bytesWritten !== expected) {
-          throw new TransferError(
-            'short',
-            `received ${result.bytesWritten} bytes (${size ?? 'no'} on disk) of ${expected}`,
-          );
-        }
-        await this.files.move(tempPath, finalPath);
-        if (running.removed) {
-          if (running.deleteContent) await this.files.delete(finalPath);
-          return;
-        }
-        await drained();
-        if (await this.table.setState(taskId, STATUS_COMPLETE, 100)) {
-          this.report(row, STATUS_COMPLETE, 100);
-        }
-        return;
+        await this.fetchOnce(row, running, progress);
+        return await this.complete(row, running, progress);
       } catch (e) {
-        await this.files.delete(tempPath).catch(() => {});
-        if (running.removed) return;
-        const failure = e instanceof TransferError ? e : null;
-        if (failure?.retryable && attempt < this.maxAttempts) {
-          await sleep(this.backoffMs(attempt), signal);
-          if (running.removed) return;
-          continue;
-        }
-        return fail(errorText(e));
+        failure = e;
       }
+      const again = await this.afterFailedAttempt(row, running, failure, attempt);
+      if (running.removed) return;
+      if (!again) return this.fail(row, running, progress, errorText(failure));
+      await sleep(this.backoffMs(attempt), running.controller.signal);
+      if (running.removed) return;
     }
+  }
+
+  /** One attempt: the file fetched (or resumed) into its temporary path and checked whole. */
+  private async fetchOnce(row: TaskRow, running: Running, progress: TaskProgress): Promise<void> {
+    const tempPath = tempPathOf(row);
+    let saving: Promise<void> = Promise.resolve();
+    let result: TransferResult;
+    try {
+      result = await this.engine.fetchToFile({
+        url: row.url!,
+        tempPath,
+        signal: running.controller.signal,
+        resume: await this.resumePoint(row),
+        stallMs: this.stallMs,
+        // Kept at once, so that a restart after a crash can still resume.
+        onValidator: (validator) => {
+          saving = this.keepValidator(row.task_id, validator);
+        },
+        onProgress: progress.onBytes,
+      });
+    } finally {
+      await saving;
+    }
+    if (running.removed) throw new TransferError('cancelled', 'cancelled');
+    const size = await this.files.size(tempPath);
+    const expected = result.contentLength ?? result.bytesWritten;
+    if (size !== expected || result.bytesWritten !== expected) {
+      throw new TransferError(
+        'short',
+        `received ${result.bytesWritten} bytes (${size ?? 'no'} on disk) of ${expected}`,
+      );
+    }
+  }
+
+  /** Puts the whole file at its name and reports the task finished. */
+  private async complete(row: TaskRow, running: Running, progress: TaskProgress): Promise<void> {
+    const finalPath = finalPathOf(row);
+    await this.files.move(tempPathOf(row), finalPath);
+    if (running.removed) {
+      if (running.deleteContent) await this.files.delete(finalPath);
+      return this.forgetValidator(row.task_id);
+    }
+    await progress.drained();
+    if (await this.table.setState(row.task_id, STATUS_COMPLETE, 100)) {
+      this.report(row, STATUS_COMPLETE, 100);
+    }
+    // After the report: a finished task's stale validator is harmless, never read again.
+    await this.forgetValidator(row.task_id);
+  }
+
+  /**
+   * Decides whether a failed attempt is tried again. The partial file stays only for an
+   * attempt that will resume after it; a full disk, a refused answer or the last attempt
+   * leave nothing behind.
+   */
+  private async afterFailedAttempt(
+    row: TaskRow,
+    running: Running,
+    failure: unknown,
+    attempt: number,
+  ): Promise<boolean> {
+    const again =
+      !running.removed &&
+      failure instanceof TransferError &&
+      failure.retryable &&
+      attempt < this.maxAttempts;
+    if (!again || (await this.resumePoint(row)) === null) await this.discardPartial(row);
+    return again;
+  }
+
+  private async fail(
+    row: TaskRow,
+    running: Running,
+    progress: TaskProgress,
+    reason: string,
+  ): Promise<void> {
+    await progress.drained();
+    if (running.removed) return;
+    if (await this.table.setState(row.task_id, STATUS_FAILED, progress.reported)) {
+      this.report(row, STATUS_FAILED, progress.reported);
+    }
+    this.log(`Download task ${row.task_id} failed: ${reason}`);
   }
 }

@@ -2,6 +2,7 @@ import { DownloadTask, File } from 'expo-file-system';
 
 import { toFileUrl as toUri } from '../files';
 import {
+  DEFAULT_STALL_MS,
   errorText,
   failureForStatus,
   TransferError,
@@ -25,7 +26,8 @@ export function failureOf(e: unknown, aborted: boolean): TransferError {
 
 /**
  * Native transfers on expo-file-system's download task: the phone's own HTTP stack writes
- * the temporary file (on iOS in a background session), and we only look at the result.
+ * the temporary file (on iOS in a background session), and we only look at the result. It
+ * shows neither status nor headers, so a native attempt never resumes: it starts over.
  */
 export class ExpoTransferEngine implements TransferEngine {
   async fetchToFile({
@@ -33,13 +35,31 @@ export class ExpoTransferEngine implements TransferEngine {
     tempPath,
     signal,
     onProgress,
+    onValidator,
+    stallMs = DEFAULT_STALL_MS,
   }: TransferRequest): Promise<TransferResult> {
     const file = new File(toUri(tempPath));
     if (file.exists) file.delete();
+    onValidator?.(null);
     let total: number | null = null;
+    // The task's own signal also ends it when the server goes quiet.
+    const watch = new AbortController();
+    const cancel = () => watch.abort();
+    signal.addEventListener('abort', cancel, { once: true });
+    let stalled = false;
+    let quietSince = Date.now();
+    const timer = setInterval(
+      () => {
+        if (Date.now() - quietSince < stallMs) return;
+        stalled = true;
+        watch.abort();
+      },
+      Math.max(10, Math.min(1000, stallMs / 4)),
+    );
     const task = new DownloadTask(url, file, {
-      signal,
+      signal: watch.signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
+        quietSince = Date.now();
         total = totalBytes >= 0 ? totalBytes : null;
         onProgress(bytesWritten, total);
       },
@@ -48,8 +68,13 @@ export class ExpoTransferEngine implements TransferEngine {
     try {
       result = await task.downloadAsync();
     } catch (e) {
+      if (stalled && !signal.aborted) {
+        throw new TransferError('network', `no bytes for ${stallMs / 1000} s`);
+      }
       throw failureOf(e, signal.aborted);
     } finally {
+      clearInterval(timer);
+      signal.removeEventListener('abort', cancel);
       task.release();
     }
     if (!result) throw new TransferError('network', 'transfer paused');

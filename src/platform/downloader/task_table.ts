@@ -47,6 +47,10 @@ CREATE TABLE IF NOT EXISTS task (
 CREATE INDEX IF NOT EXISTS task_online_id_type ON task (online_id, type);
 CREATE INDEX IF NOT EXISTS task_time_created ON task (time_created);
 CREATE INDEX IF NOT EXISTS task_status ON task (status);
+CREATE TABLE IF NOT EXISTS task_resume (
+  task_id TEXT PRIMARY KEY NOT NULL,
+  validator TEXT NOT NULL
+);
 `;
 
 const columns: (keyof TaskRow)[] = [
@@ -101,6 +105,24 @@ export class TaskTable {
 
   async delete(taskId: string): Promise<void> {
     await this.db.run('DELETE FROM task WHERE task_id = ?', [taskId]);
+    await this.setValidator(taskId, null);
+  }
+
+  /** The validator (ETag or Last-Modified) that the bytes in a task's temporary file came under. */
+  async validatorOf(taskId: string): Promise<string | null> {
+    const rows = await this.db.all('SELECT validator FROM task_resume WHERE task_id = ?', [taskId]);
+    return rows.length > 0 ? (rows[0].validator as string) : null;
+  }
+
+  async setValidator(taskId: string, validator: string | null): Promise<void> {
+    if (validator === null) {
+      await this.db.run('DELETE FROM task_resume WHERE task_id = ?', [taskId]);
+    } else {
+      await this.db.run('INSERT OR REPLACE INTO task_resume (task_id, validator) VALUES (?, ?)', [
+        taskId,
+        validator,
+      ]);
+    }
   }
 
   /** Tasks that were waiting or running when the service last stopped, oldest first. */

@@ -40,14 +40,16 @@ class NativeFileStore implements FileStore {
     return file.exists ? file.size : null;
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
+  async createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
     const file = new File(toUri(path));
+    let handle: ReturnType<File['open']>;
     try {
-      file.create({ overwrite: true, intermediates: true });
+      if (!options?.append || !file.exists) file.create({ overwrite: true, intermediates: true });
+      handle = file.open();
+      if (options?.append) handle.offset = handle.size;
     } catch (e) {
       throw diskError(e);
     }
-    const handle = file.open();
     let open = true;
     const close = async () => {
       if (!open) return;
@@ -55,11 +57,17 @@ class NativeFileStore implements FileStore {
       handle.close();
     };
     return {
+      // A write that moved the file's offset by less than the chunk ran out of room.
       write: async (chunk) => {
+        const before = handle.offset;
         try {
           handle.writeBytes(chunk);
         } catch (e) {
           throw diskError(e);
+        }
+        const after = handle.offset;
+        if (before !== null && after !== null && after - before < chunk.byteLength) {
+          throw new DiskFullError(`wrote ${after - before} of ${chunk.byteLength} bytes`);
         }
       },
       close,

@@ -103,11 +103,15 @@ class WebFileStore implements FileStore {
     return handle ? (await handle.getFile()).size : null;
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
+  // A writable holds its bytes apart until it is closed: close() commits them (a resumable
+  // partial file included), abort() drops them. Either may meet the origin's quota.
+  async createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
     let stream: FileSystemWritableFileStream;
     try {
       const handle = (await fileHandle(path, true))!;
-      stream = await handle.createWritable({ keepExistingData: false });
+      const append = options?.append === true;
+      stream = await handle.createWritable({ keepExistingData: append });
+      if (append) await stream.seek((await handle.getFile()).size);
     } catch (e) {
       throw diskError(e);
     }

@@ -40,17 +40,25 @@ export class NodeFileStore implements FileStore {
     return info?.isFile() ? info.size : null;
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
-    const handle = await open(path, 'w').catch((e) => {
+  async createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
+    const handle = await open(path, options?.append ? 'a' : 'w').catch((e) => {
       throw diskError(e);
     });
     let closed = false;
     return {
+      // A write may take fewer bytes than given when the disk is nearly full: the rest is
+      // written again until the disk refuses outright.
       write: async (chunk) => {
-        try {
-          await handle.write(chunk);
-        } catch (e) {
-          throw diskError(e);
+        let at = 0;
+        while (at < chunk.byteLength) {
+          let written: number;
+          try {
+            ({ bytesWritten: written } = await handle.write(chunk, at, chunk.byteLength - at));
+          } catch (e) {
+            throw diskError(e);
+          }
+          if (written <= 0) throw new DiskFullError();
+          at += written;
         }
       },
       close: async () => {
@@ -71,7 +79,9 @@ export class NodeFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await writeFile(path, bytes);
+    await writeFile(path, bytes).catch((e) => {
+      throw diskError(e);
+    });
   }
 
   async documentDirectory(): Promise<string> {

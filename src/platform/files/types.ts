@@ -1,5 +1,6 @@
 /** A stream of bytes being written to one file. */
 export interface FileWriter {
+  /** Writes every byte of the chunk, or fails (a full disk as DiskFullError). */
   write(chunk: Uint8Array): Promise<void>;
   /** Flushes and closes; the file then holds everything written. */
   close(): Promise<void>;
@@ -26,8 +27,11 @@ export interface FileStore {
   move(from: string, to: string): Promise<void>;
   /** The file's size in bytes, or null when there is no file. */
   size(path: string): Promise<number | null>;
-  /** Opens the file for writing from its start, creating or truncating it. */
-  createWriter(path: string): Promise<FileWriter>;
+  /**
+   * Opens the file for writing from its start, creating or truncating it; with `append`, after
+   * its last byte (creating it when missing).
+   */
+  createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
   /** Reads the whole file. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes the whole file, replacing it. */
