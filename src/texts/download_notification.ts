@@ -1,10 +1,4 @@
-export interface DownloadNotificationTexts {
-  readonly channelName: string;
-  readonly waiting: string;
-  readonly running: (percent: number) => string;
-  readonly complete: string;
-  readonly failed: string;
-}
+import type { DownloadNotificationTexts } from '../platform/downloader';
 
 export const downloadNotificationTexts: DownloadNotificationTexts = {
   channelName: 'ဒေါင်းလုပ်များ',
