@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { GartarDetailPage } from './pages/gartar_detail_page';
+import { GartarListPage, gartarVerseAt, type GartarVerse } from './pages/gartar_list_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -11,6 +13,9 @@ export interface KyRouteArguments {
   '/': undefined;
   /** The downloaded screen as a full screen of its own, with a back button. */
   '/downloaded': undefined;
+  '/gartar_list': undefined;
+  /** One verse of the list, pushed on top of it. */
+  '/gartar_detail': GartarVerse;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -33,4 +38,17 @@ export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArgumen
 export const kyRoutes: KyRouteTable = {
   '/': { path: '', screen: () => createElement(WelcomePage) },
   '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
+  '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
+  '/gartar_detail': {
+    path: 'gartar_list/:group/:verse',
+    // After a reload the place in the library names the verse; a place with none is the list.
+    screen: (verse, params) => {
+      const shown = verse ?? gartarVerseAt(Number(params.group), Number(params.verse));
+      return shown ? createElement(GartarDetailPage, shown) : createElement(GartarListPage);
+    },
+    params: (verse) => {
+      const [, group = '', number = ''] = /d_(\d+)_(\d+)\.html$/.exec(verse.assetPath) ?? [];
+      return { group, verse: number };
+    },
+  },
 };

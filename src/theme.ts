@@ -11,6 +11,7 @@ export const kyColors = {
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
+  blue500: '#2196F3',
 } as const;
 
 /** Sizes that several screens share. */
@@ -18,6 +19,8 @@ export const kySizes = {
   bannerWidth: 320,
   bannerHeight: 50,
   dividerHeight: 1,
+  /** The thin line over a local page while it loads. */
+  progressLineHeight: 4,
 } as const;
 
 /** The bundled family that renders Burmese; every text style names it. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 
@@ -18,8 +19,23 @@ export function WelcomePage() {
         <Text variant="bodyLarge" style={styles.line}>
           {kyTexts.app.welcomeLine}
         </Text>
+        <GartarLink />
       </View>
     </View>
+  );
+}
+
+// Until the menu lists it: the way to the verse library.
+function GartarLink() {
+  return (
+    <Text
+      role="link"
+      accessibilityLabel={kyTexts.gartarList.title}
+      style={styles.link}
+      onPress={() => kyPushNamed('/gartar_list')}
+    >
+      {kyTexts.gartarList.title}
+    </Text>
   );
 }
 
@@ -29,4 +45,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: kyColors.red700, marginBottom: 12 },
   line: { textAlign: 'center' },
+  link: { marginTop: 16, color: kyColors.red700, textDecorationLine: 'underline', fontSize: 16 },
 });

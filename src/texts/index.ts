@@ -2,11 +2,15 @@
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
+import { gartarDetailTexts } from './gartar_detail';
+import { gartarListTexts } from './gartar_list';
 import { storagePermissionTexts } from './storage_permission';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
+  gartarDetail: gartarDetailTexts,
+  gartarList: gartarListTexts,
   storagePermission: storagePermissionTexts,
 } as const;
 
