@@ -95,7 +95,9 @@ export class GartarListPage extends Component {
     return (
       <View style={styles.page}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.BackAction
+          {/* Material's own arrow, drawn as a hidden glyph inside a named button. */}
+          <Appbar.Action
+            icon="arrow-back"
             color={kyColors.white}
             accessibilityLabel={kyTexts.gartarDetail.back}
             onPress={kyPop}

@@ -28,8 +28,10 @@ export function KyProgressLine({ progress }: { progress: number }) {
       style={styles.track}
       testID="ky-progress-line"
       role="progressbar"
-      accessibilityLabel={kyTexts.gartarDetail.loading}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-label={kyTexts.gartarDetail.loading}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <View style={[styles.bar, { width: `${share * 100}%` }]} />
     </View>
