@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -21,9 +22,8 @@ export class GartarDetailPage extends Component<GartarDetailPageProps> {
     return (
       <View style={styles.page}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          {/* Material's own arrow, drawn as a hidden glyph inside a named button. */}
           <Appbar.Action
-            icon="arrow-back"
+            icon={BackArrow}
             color={kyColors.white}
             accessibilityLabel={kyTexts.gartarDetail.back}
             onPress={kyPop}
@@ -36,6 +36,11 @@ export class GartarDetailPage extends Component<GartarDetailPageProps> {
       </View>
     );
   }
+}
+
+// Material's arrow as a hidden glyph: the button around it carries the name.
+function BackArrow({ color, size }: { color: string; size: number }) {
+  return <MaterialIcons name="arrow-back" color={color} size={size} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -95,9 +95,8 @@ export class GartarListPage extends Component {
     return (
       <View style={styles.page}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          {/* Material's own arrow, drawn as a hidden glyph inside a named button. */}
           <Appbar.Action
-            icon="arrow-back"
+            icon={BackArrow}
             color={kyColors.white}
             accessibilityLabel={kyTexts.gartarDetail.back}
             onPress={kyPop}
@@ -112,11 +111,18 @@ export class GartarListPage extends Component {
             renderSectionHeader={this._renderHeader}
             renderItem={this._renderVerse}
             stickySectionHeadersEnabled
+            // Thirty short rows: all drawn at once, so a fast fling never meets an empty stretch.
+            initialNumToRender={60}
           />
         </SafeAreaView>
       </View>
     );
   }
+}
+
+// Material's arrow as a hidden glyph: the button around it carries the name.
+function BackArrow({ color, size }: { color: string; size: number }) {
+  return <MaterialIcons name="arrow-back" color={color} size={size} aria-hidden />;
 }
 
 const styles = StyleSheet.create({
