@@ -4,6 +4,8 @@ import type { KyVideo } from './models';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { VideoPlayerPage } from './pages/video_player_page';
 import { buildInfoPageScaffold } from './pages/info_page';
+import { GartarDetailPage } from './pages/gartar_detail_page';
+import { GartarListPage, gartarVerseAt, type GartarVerse } from './pages/gartar_list_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -18,6 +20,9 @@ export interface KyRouteArguments {
   '/video_player': KyVideo;
   /** The about screen as a full screen, until the menu shows it in its sheet. */
   '/info': undefined;
+  '/gartar_list': undefined;
+  /** One verse of the list, pushed on top of it. */
+  '/gartar_detail': GartarVerse;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -47,4 +52,17 @@ export const kyRoutes: KyRouteTable = {
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
   },
   '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
+  '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
+  '/gartar_detail': {
+    path: 'gartar_list/:group/:verse',
+    // After a reload the place in the library names the verse; a place with none is the list.
+    screen: (verse, params) => {
+      const shown = verse ?? gartarVerseAt(Number(params.group), Number(params.verse));
+      return shown ? createElement(GartarDetailPage, shown) : createElement(GartarListPage);
+    },
+    params: (verse) => {
+      const [, group = '', number = ''] = /d_(\d+)_(\d+)\.html$/.exec(verse.assetPath) ?? [];
+      return { group, verse: number };
+    },
+  },
 };

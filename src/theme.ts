@@ -17,6 +17,7 @@ export const kyColors = {
   deepOrange900: '#BF360C',
   white: '#FFFFFF',
   black: '#000000',
+  blue500: '#2196F3',
 } as const;
 
 /** Sizes that several screens share. */
@@ -24,6 +25,8 @@ export const kySizes = {
   bannerWidth: 320,
   bannerHeight: 50,
   dividerHeight: 1,
+  /** The thin line over a local page while it loads. */
+  progressLineHeight: 4,
 } as const;
 
 /** The bundled family that renders Burmese; every text style names it. */

@@ -19,6 +19,7 @@ export function WelcomePage() {
         <Text variant="bodyLarge" style={styles.line}>
           {kyTexts.app.welcomeLine}
         </Text>
+        <GartarLink />
       </View>
       <InfoLink />
     </View>
@@ -43,6 +44,20 @@ function InfoLink() {
   );
 }
 
+// Until the menu lists it: the way to the verse library.
+function GartarLink() {
+  return (
+    <Text
+      role="link"
+      accessibilityLabel={kyTexts.gartarList.title}
+      style={styles.link}
+      onPress={() => kyPushNamed('/gartar_list')}
+    >
+      {kyTexts.gartarList.title}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.white },
   bar: { backgroundColor: kyColors.red500 },
@@ -50,4 +65,5 @@ const styles = StyleSheet.create({
   title: { color: kyColors.red700, marginBottom: 12 },
   line: { textAlign: 'center' },
   infoLink: { alignItems: 'center', paddingBottom: 12 },
+  link: { marginTop: 16, color: kyColors.red700, textDecorationLine: 'underline', fontSize: 16 },
 });

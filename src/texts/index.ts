@@ -3,6 +3,8 @@
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
 import { infoTexts } from './info';
+import { gartarDetailTexts } from './gartar_detail';
+import { gartarListTexts } from './gartar_list';
 import { storagePermissionTexts } from './storage_permission';
 import { videoPlayerTexts } from './video_player';
 
@@ -10,6 +12,8 @@ export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
   info: infoTexts,
+  gartarDetail: gartarDetailTexts,
+  gartarList: gartarListTexts,
   storagePermission: storagePermissionTexts,
   videoPlayer: videoPlayerTexts,
 } as const;
