@@ -5,17 +5,18 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
-import { Component, PureComponent } from 'react';
+import { Component, PureComponent, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appFonts } from './app_fonts';
 import { config } from './config';
 import { kyNavigationRef, setRouteTable, type KyStackParams } from './navigation';
 import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
-import { startDownloadService } from './platform/downloader';
+import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
+import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { setStatusBarColor } from './platform/system_ui';
 import { kyRoutes, type KyRoute, type KyRouteName, type KyRouteParams } from './routes';
@@ -144,17 +145,34 @@ export function prepareApp(): void {
   setRouteTable(kyRoutes);
   setStatusBarColor(kyColors.red900);
   // The host's and the download service's ends of their channels, before any screen calls them.
+  // The download service itself (its code, SQLite's WebAssembly, the task table) starts after
+  // the first screen is drawn; a call that comes sooner starts it and waits.
   startHostApplication();
-  void startDownloadService().catch(() => undefined);
+  reserveDownloadChannel();
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }
 
-export default function Main() {
-  // The root waits for the Burmese font so no text is drawn in a fallback face first.
-  const [fontsLoaded, fontError] = useFonts({
-    [kyFontFamily]: require('../assets/fonts/NotoSansMyanmar-Regular.ttf'),
+// After the frame that shows the first screen, not in it.
+function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
   });
-  if (!fontsLoaded && !fontError) return <View style={styles.frame} />;
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export default function Main() {
+  // The root waits for the Burmese font so no text is drawn in a fallback face first; on the
+  // web the page's head has already asked for it.
+  const fontsReady = useFontsReady(appFonts);
+  useEffect(() => {
+    if (!fontsReady) return;
+    return afterFirstPaint(() => void startDownloadService().catch(() => undefined));
+  }, [fontsReady]);
+  if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;
 }

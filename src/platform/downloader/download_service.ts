@@ -18,7 +18,9 @@ import {
 } from './task_table';
 import { errorText, TransferError, type TransferEngine } from './transfer';
 
-export const DOWNLOADER_CHANNEL = 'vn.tolmek/downloader';
+import { DOWNLOADER_CHANNEL } from './channel';
+
+export { DOWNLOADER_CHANNEL } from './channel';
 
 /** What a notifier is told about a task whose state changed. */
 export interface NotifiedTask {

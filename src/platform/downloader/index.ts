@@ -1,18 +1,24 @@
 import { registerPlatformChannel } from '../channels';
-import { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
-import { platformParts } from './platform_parts';
+import { DOWNLOADER_CHANNEL } from './channel';
+import type { DownloadService } from './download_service';
 
-export { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
+export { DOWNLOADER_CHANNEL } from './channel';
+export type { DownloadService } from './download_service';
 
 let service: Promise<DownloadService> | null = null;
 
 /**
  * Starts the download service behind its channel, once: opens the task table, answers the
- * app's calls and takes up the tasks a previous run left unfinished.
+ * app's calls and takes up the tasks a previous run left unfinished. Its code (SQLite's
+ * WebAssembly build on the web) is loaded only now, not with the first screen.
  */
 export function startDownloadService(): Promise<DownloadService> {
   if (service) return service;
   const starting = (async () => {
+    const [{ DownloadService }, { platformParts }] = await Promise.all([
+      import('./download_service'),
+      import('./platform_parts'),
+    ]);
     const started = new DownloadService(await platformParts());
     started.attach();
     await started.start();
@@ -20,10 +26,20 @@ export function startDownloadService(): Promise<DownloadService> {
   })();
   service = starting;
   // Calls made while the table opens wait for it rather than finding nobody on the channel.
-  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => (await starting).handle(call));
+  reserveDownloadChannel();
   starting.catch((e) => {
     console.warn('Download service failed to start', e);
     service = null;
   });
   return starting;
+}
+
+/**
+ * Answers the channel before the service is started: the first call starts it, and every
+ * call waits for it. Lets the app put the start off until its first screen is drawn.
+ */
+export function reserveDownloadChannel(): void {
+  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) =>
+    (await startDownloadService()).handle(call),
+  );
 }
