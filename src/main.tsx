@@ -16,6 +16,7 @@ import { kyNavigationRef, setRouteTable, type KyStackParams } from './navigation
 import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
+import { afterFirstPaint } from './platform/first_paint';
 import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { setStatusBarColor } from './platform/system_ui';
@@ -151,18 +152,6 @@ export function prepareApp(): void {
   reserveDownloadChannel();
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
-}
-
-// After the frame that shows the first screen, not in it.
-function afterFirstPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 export default function Main() {
