@@ -38,3 +38,10 @@ test('the font comes with the page, and the download service only after the firs
   }
   expect(find(/\/download_service-[^/]+\.js$/)).toHaveLength(1);
 });
+
+test('a font that cannot be fetched does not keep the screen blank', async ({ page }) => {
+  await page.route('**/NotoSansMyanmar-Regular.ttf', (route) => route.abort());
+  page.on('console', () => {});
+  await page.goto('/');
+  await expect(page.getByText('ဓမ္မတရားတော်များ')).toBeVisible();
+});
