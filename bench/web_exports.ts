@@ -77,9 +77,15 @@ export function buildWebExports(): WebExports {
   symlinkSync(join(root, 'node_modules'), join(bareProject, 'node_modules'));
   const app = join(work, 'app-web');
   const bare = join(work, 'bare-web');
-  expoExport(root, app);
-  expoExport(bareProject, bare);
-  return { app, bare, remove: () => rmSync(work, { recursive: true, force: true }) };
+  const remove = () => rmSync(work, { recursive: true, force: true });
+  try {
+    expoExport(root, app);
+    expoExport(bareProject, bare);
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  return { app, bare, remove };
 }
 
 export interface ScriptSizes {
