@@ -64,7 +64,13 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#F44336' },
+    // Downloads go to the app's folder on external storage (the storage permission dialog).
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    // The app never records, and draws no windows over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.velnor.tavelo',
@@ -82,8 +88,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-sqlite',
-    'expo-notifications',
-    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // Applies the light interface style on Android too.
+    'expo-system-ui',
+    // Download progress notifications: a white icon on the app's red.
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#F44336' }],
+    // Talks keep playing in the background; nothing is recorded, so no microphone text.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
+    ],
     // The about screen asks whether a web or mail link can be opened.
     './plugins/with_link_queries',
   ],

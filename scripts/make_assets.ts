@@ -67,7 +67,7 @@ draw('ic_talk_placeholder.png', 256, 256, light, [
 
 // The app icon: a white wheel of eight spokes on red.
 const red = hex('#F44336');
-draw('app_icon.png', 1024, 1024, red, [
+const wheel: Shader[] = [
   ring(0.5, 0.5, 0.3, 0.36, white),
   circle(0.5, 0.5, 0.08, white),
   (x, y) => {
@@ -83,5 +83,8 @@ draw('app_icon.png', 1024, 1024, red, [
     const a = Math.atan2(y - 0.5, x - 0.5);
     return Math.abs(Math.sin(4 * a + Math.PI / 4 - Math.PI / 4)) * d < 0.03 ? white : null;
   },
-]);
+];
+draw('app_icon.png', 1024, 1024, red, wheel);
+// Android draws a notification icon from its alpha alone: the same wheel, white on clear.
+draw('notification_icon.png', 96, 96, [0, 0, 0, 0], wheel);
 console.log('assets written');

@@ -5,17 +5,19 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
-import { Component, PureComponent } from 'react';
+import { Component, PureComponent, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appFonts } from './app_fonts';
 import { config } from './config';
 import { kyNavigationRef, setRouteTable, type KyStackParams } from './navigation';
 import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
-import { startDownloadService } from './platform/downloader';
+import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
+import { afterFirstPaint } from './platform/first_paint';
+import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { setStatusBarColor } from './platform/system_ui';
@@ -145,17 +147,24 @@ export function prepareApp(): void {
   setRouteTable(kyRoutes);
   setStatusBarColor(kyColors.red900);
   // The host's and the download service's ends of their channels, before any screen calls them.
+  // The download service itself (its code, SQLite's WebAssembly, the task table) starts after
+  // the first screen is drawn; a call that comes sooner starts it and waits.
   startHostApplication(kyHostSettings);
-  void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
+  reserveDownloadChannel(kyDownloadServiceSettings);
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }
 
 export default function Main() {
-  // The root waits for the Burmese font so no text is drawn in a fallback face first.
-  const [fontsLoaded, fontError] = useFonts({
-    [kyFontFamily]: require('../assets/fonts/NotoSansMyanmar-Regular.ttf'),
-  });
-  if (!fontsLoaded && !fontError) return <View style={styles.frame} />;
+  // The root waits for the Burmese font so no text is drawn in a fallback face first; on the
+  // web the page's head has already asked for it.
+  const fontsReady = useFontsReady(appFonts);
+  useEffect(() => {
+    if (!fontsReady) return;
+    return afterFirstPaint(
+      () => void startDownloadService(kyDownloadServiceSettings).catch(() => undefined),
+    );
+  }, [fontsReady]);
+  if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;
 }

@@ -1,9 +1,9 @@
-import { registerPlatformChannel } from '../channels';
-import { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
-import { platformParts } from './platform_parts';
+import { downloaderChannel, registerPlatformChannel } from '../channels';
+import type { DownloadService } from './download_service';
 import type { DownloadServiceSettings } from './types';
 
-export { DOWNLOADER_CHANNEL, DownloadService } from './download_service';
+export const DOWNLOADER_CHANNEL = downloaderChannel.name;
+export type { DownloadService } from './download_service';
 export type * from './types';
 
 let service: Promise<DownloadService> | null = null;
@@ -11,11 +11,16 @@ let service: Promise<DownloadService> | null = null;
 /**
  * Starts the download service behind its channel, once: opens the task table, answers the
  * app's calls and takes up the tasks a previous run left unfinished. The app gives the texts
- * of its notifications.
+ * of its notifications. Its code (SQLite's WebAssembly build on the web) is loaded only now,
+ * not with the first screen.
  */
 export function startDownloadService(settings: DownloadServiceSettings): Promise<DownloadService> {
   if (service) return service;
   const starting = (async () => {
+    const [{ DownloadService }, { platformParts }] = await Promise.all([
+      import('./download_service'),
+      import('./platform_parts'),
+    ]);
     const started = new DownloadService(await platformParts(settings));
     started.attach();
     await started.start();
@@ -23,10 +28,20 @@ export function startDownloadService(settings: DownloadServiceSettings): Promise
   })();
   service = starting;
   // Calls made while the table opens wait for it rather than finding nobody on the channel.
-  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => (await starting).handle(call));
+  reserveDownloadChannel(settings);
   starting.catch((e) => {
     console.warn('Download service failed to start', e);
     service = null;
   });
   return starting;
+}
+
+/**
+ * Answers the channel before the service is started: the first call starts it, and every
+ * call waits for it. Lets the app put the start off until its first screen is drawn.
+ */
+export function reserveDownloadChannel(settings: DownloadServiceSettings): void {
+  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) =>
+    (await startDownloadService(settings)).handle(call),
+  );
 }

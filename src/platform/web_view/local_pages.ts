@@ -36,7 +36,7 @@ export const localPageModules: Readonly<Record<string, number>> = {
 };
 
 /** The app's "Unicode" font, which the pages are drawn in. */
-export const pageFontModule: number = require('../../../assets/fonts/NotoSansMyanmar-Regular.ttf');
+export const pageFontModule: number = require('../../../public/fonts/NotoSansMyanmar-Regular.ttf');
 
 /** The bundled module of a page; throws for a path that is not one of them. */
 export function localPageModule(assetPath: string): number {

@@ -1,0 +1,7 @@
+import type { FontTable } from './platform/fonts';
+import { kyFontFamily } from './theme';
+
+/** The fonts the root waits for: the Burmese family every text style names. */
+export const appFonts: FontTable = {
+  [kyFontFamily]: require('../public/fonts/NotoSansMyanmar-Regular.ttf'),
+};

@@ -1,0 +1,15 @@
+import type { FirstPaint } from './types';
+
+// The frame after the one that draws the root.
+export function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export const firstPaint = { afterFirstPaint } satisfies FirstPaint;
