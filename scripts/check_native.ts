@@ -271,7 +271,13 @@ function main(): void {
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-native-'));
   try {
     // The app config reads its defaults and assets; node_modules is the installed one.
-    for (const file of ['app.config.ts', 'package.json', 'src/config_defaults.json', 'assets']) {
+    for (const file of [
+      'app.config.ts',
+      'package.json',
+      'src/config_defaults.json',
+      'assets',
+      'plugins',
+    ]) {
       cpSync(join(root, file), join(dir, file), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
