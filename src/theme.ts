@@ -11,6 +11,14 @@ export const kyColors = {
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
+  black: '#000000',
+  grey300: '#E0E0E0',
+  /** The grey of secondary lines (date headings, authors). */
+  grey600: '#757575',
+  /** Dark enough for green text on white to read. */
+  green800: '#2E7D32',
+  brown500: '#795548',
+  transparent: 'transparent',
 } as const;
 
 /** Sizes that several screens share. */
@@ -44,3 +52,27 @@ export const kyAlertStyles = {
   negative: { color: kyColors.grey700 },
   positive: { color: kyColors.red500, fontWeight: 'bold' as const },
 };
+
+/** The player screens' control icons and the seek slider's enabled look. */
+export const kyPlayerStyles = {
+  iconColor: kyColors.red400,
+  iconSize: 45,
+  sliderActive: kyColors.red400,
+  sliderInactive: kyColors.grey500,
+  thumbInner: kyColors.white,
+  thumbInnerInactive: kyColors.grey300,
+  label: kyColors.white,
+} as const;
+
+/** The downloaded screen's status lines and marks. */
+export const kyDownloadStyles = {
+  running: kyColors.green800,
+  failed: kyColors.red700,
+  author: kyColors.grey600,
+  heading: kyColors.grey600,
+  headerIcon: kyColors.brown500,
+  deleteIcon: kyColors.red500,
+  pictureBorder: kyColors.grey500,
+  pictureBackground: kyColors.white,
+  title: kyColors.black,
+} as const;

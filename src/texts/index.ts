@@ -2,11 +2,15 @@
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
+import { downloadedTexts } from './downloaded';
+import { playerTexts } from './player';
 import { storagePermissionTexts } from './storage_permission';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
+  downloaded: downloadedTexts,
+  player: playerTexts,
   storagePermission: storagePermissionTexts,
 } as const;
 
