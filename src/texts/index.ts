@@ -2,11 +2,13 @@
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
+import { sheetTexts } from './sheet';
 import { storagePermissionTexts } from './storage_permission';
 
 export const kyTexts = {
   app: appTexts,
   downloadNotification: downloadNotificationTexts,
+  sheet: sheetTexts,
   storagePermission: storagePermissionTexts,
 } as const;
 
