@@ -8,11 +8,13 @@ export const kyColors = {
   grey500: '#9E9E9E',
   grey700: '#616161',
   grey100: '#F5F5F5',
+  grey300: '#E0E0E0',
+  /** Dims the screen behind a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
   black: '#000000',
-  grey300: '#E0E0E0',
   /** The grey of secondary lines (date headings, authors). */
   grey600: '#757575',
   /** Dark enough for green text on white to read. */
@@ -76,3 +78,35 @@ export const kyDownloadStyles = {
   pictureBackground: kyColors.white,
   title: kyColors.black,
 } as const;
+
+/** The modal sheet's shape and motion. */
+export const kySheetSizes = {
+  cornerRadius: 12,
+  handleWidth: 36,
+  handleHeight: 4,
+  handleMargin: 8,
+  riseMs: 220,
+  fallMs: 180,
+} as const;
+
+/** The choice sheet: a bold title and divided tiles. */
+export const kyChoiceSheetStyles = {
+  title: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '700' as const,
+    color: kyColors.text,
+    marginHorizontal: 10,
+    marginVertical: 15,
+  },
+  divider: { height: 0.5, backgroundColor: kyColors.grey500 },
+  tile: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 32,
+  },
+  pressed: { backgroundColor: kyColors.grey100 },
+  label: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text, flexShrink: 1 },
+};

@@ -4,6 +4,7 @@ import { appTexts } from './app';
 import { downloadNotificationTexts } from './download_notification';
 import { downloadedTexts } from './downloaded';
 import { playerTexts } from './player';
+import { sheetTexts } from './sheet';
 import { storagePermissionTexts } from './storage_permission';
 
 export const kyTexts = {
@@ -11,6 +12,7 @@ export const kyTexts = {
   downloadNotification: downloadNotificationTexts,
   downloaded: downloadedTexts,
   player: playerTexts,
+  sheet: sheetTexts,
   storagePermission: storagePermissionTexts,
 } as const;
 
