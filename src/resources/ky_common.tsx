@@ -100,3 +100,4 @@ export {
   kyShowCustomModalBottomSheet,
 } from '../widgets/ky_choice_sheet';
 export { kyIsPlayerShown, kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
+export { kyOpenBookReader } from './ky_book_reader';

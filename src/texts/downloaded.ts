@@ -13,6 +13,8 @@ export interface DownloadedTexts {
   readonly notNow: string;
   readonly fileMissing: string;
   readonly back: string;
+  /** An action on an item that could not be done. */
+  readonly actionFailed: string;
 }
 
 export const downloadedTexts: DownloadedTexts = {
@@ -30,4 +32,5 @@ export const downloadedTexts: DownloadedTexts = {
   notNow: 'မလုပ်သေးပါ',
   fileMissing: 'သိမ်းထားတဲ့ဖိုင်မရှိတော့ပါ။ ပြန်ဒေါင်းလုပ်လုပ်ရန်လိုအပ်ပါတယ်။',
   back: 'နောက်သို့',
+  actionFailed: 'လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။',
 };
