@@ -11,6 +11,8 @@ export const kyColors = {
   grey300: '#E0E0E0',
   /** Dims the screen behind a sheet. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  green500: '#4CAF50',
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
@@ -109,4 +111,73 @@ export const kyChoiceSheetStyles = {
   },
   pressed: { backgroundColor: kyColors.grey100 },
   label: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text, flexShrink: 1 },
+};
+
+/** The spinners, the message view and the list rows of the paged lists. */
+export const kyListSizes = {
+  loader: 50,
+  bottomLoader: 30,
+  bottomLoaderRow: 80,
+  spinnerStroke: 8,
+  errorIcon: 30,
+  errorGap: 8,
+  scrollThreshold: 200,
+  pullDistance: 64,
+  rowTitle: 15,
+  downloadedMark: 20,
+  talkPicture: 40,
+  speakerPicture: 60,
+  headerPicture: 80,
+} as const;
+
+export const kyListColors = {
+  spinner: kyColors.red500,
+  message: kyColors.grey700,
+  downloaded: kyColors.green500,
+  newBadge: kyColors.red500,
+  searchIcon: kyColors.grey700,
+  card: kyColors.white,
+  page: kyColors.grey100,
+} as const;
+
+/** Text styles of the list rows and headers. */
+export const kyListText = {
+  rowTitle: { fontFamily: kyFontFamily, fontSize: 15, color: kyColors.text },
+  rowSubtitle: { fontFamily: kyFontFamily, fontSize: 13, color: kyColors.grey700 },
+  headerName: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '700' as const,
+    color: kyColors.text,
+    textAlign: 'center' as const,
+  },
+  message: {
+    fontFamily: kyFontFamily,
+    fontSize: 14,
+    color: kyColors.grey700,
+    textAlign: 'center' as const,
+  },
+  searchInput: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text },
+};
+
+/** The raised cards of the list rows. */
+export const kyCardStyles = {
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: kyListColors.card,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 72,
+    paddingVertical: 8,
+    paddingRight: 28,
+    paddingLeft: 16,
+    gap: 16,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  mark: { position: 'absolute' as const, top: 5, right: 5 },
+  pressed: { backgroundColor: kyColors.grey100 },
 };

@@ -5,7 +5,6 @@ import {
   FlatList,
   Keyboard,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -42,7 +41,9 @@ import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
-import { KyBottomLoader, KyLoader } from '../widgets/ky_loader';
+import { KyBottomLoader } from '../widgets/ky_bottom_loader';
+import { KyLoader } from '../widgets/ky_loader';
+import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
 
 const texts = kyTexts.downloaded;
@@ -160,36 +161,47 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
   const tasks = state.tasks;
   const count = tasks.length + (state.hasReachedMax ? 0 : 1);
   return (
-    <FlatList
-      testID="downloaded-list"
-      data={Array.from({ length: count }, (_, i) => i)}
-      // The list object is changed in place by progress reports: every state redraws it.
-      extraData={state}
-      keyExtractor={(i) => (i < tasks.length ? (tasks[i].taskId ?? `row-${i}`) : 'bottom-loader')}
-      renderItem={({ item: i }) =>
-        i < tasks.length ? (
-          <TaskEntry
-            task={tasks[i]}
-            status={tasks[i].status?.value}
-            progress={tasks[i].progress}
-            first={i === 0}
-            heading={dateHeading(tasks, i)}
-            onMessage={onMessage}
-          />
-        ) : (
-          <KyBottomLoader />
-        )
-      }
-      onScroll={_onScrollListener}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      contentOffset={{ x: 0, y: savedOffsets.get(storageKey) ?? 0 }}
-      contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => bloc.add(new DownloadRefresh())} />
-      }
-    />
+    <KyPullToRefresh
+      onRefresh={() => bloc.add(new DownloadRefresh())}
+      offset={() => savedOffsets.get(storageKey) ?? 0}
+    >
+      {(refreshControl) => (
+        <FlatList
+          testID="downloaded-list"
+          data={Array.from({ length: count }, (_, i) => i)}
+          // The list object is changed in place by progress reports: every state redraws it.
+          extraData={state}
+          keyExtractor={(i) =>
+            i < tasks.length ? (tasks[i].taskId ?? `row-${i}`) : 'bottom-loader'
+          }
+          renderItem={({ item: i }) =>
+            i < tasks.length ? (
+              <TaskEntry
+                task={tasks[i]}
+                status={tasks[i].status?.value}
+                progress={tasks[i].progress}
+                first={i === 0}
+                heading={dateHeading(tasks, i)}
+                onMessage={onMessage}
+              />
+            ) : (
+              <KyBottomLoader />
+            )
+          }
+          onScroll={_onScrollListener}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          contentOffset={{ x: 0, y: savedOffsets.get(storageKey) ?? 0 }}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          overScrollMode="always"
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+        />
+      )}
+    </KyPullToRefresh>
   );
 }
 

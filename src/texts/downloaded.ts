@@ -1,4 +1,6 @@
 export interface DownloadedTexts {
+  /** The screen's name where it is linked to. */
+  readonly title: string;
   readonly searchHint: string;
   readonly header: string;
   readonly loadFailed: string;
@@ -18,6 +20,7 @@ export interface DownloadedTexts {
 }
 
 export const downloadedTexts: DownloadedTexts = {
+  title: 'သိမ်းထားသောတရားများ',
   searchHint: 'သိမ်းထားသောတရားများရှာရန်',
   header: 'သိမ်းထားသောတရားနှင့် စာအုပ်များ',
   loadFailed: 'အချက်အလက်များမရယူနိုင်ပါ။',

@@ -1,4 +1,6 @@
 export interface PlayerTexts {
+  /** Opens the player sheet on the talk started last. */
+  readonly openSaved: string;
   readonly noTalk: string;
   readonly wait: string;
   readonly failed: string;
@@ -17,6 +19,7 @@ export interface PlayerTexts {
 }
 
 export const playerTexts: PlayerTexts = {
+  openSaved: 'နောက်ဆုံးနာခဲ့သောတရား',
   noTalk: 'ရွေးချယ်ထားတဲ့တရားမရှိသေးပါ။ တရားအပုဒ်ရွေးပေးပါ။',
   wait: 'ခဏစောင့်ပေးပါ',
   failed: 'တခုခုမှားယွင်းနေပါသည်။',

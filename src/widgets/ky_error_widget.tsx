@@ -2,34 +2,38 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { kyColors, kyFontFamily } from '../theme';
+import { kyTexts } from '../texts';
+import { kyListColors, kyListSizes, kyListText } from '../theme';
 
-// Stand-in until the shared message view lands; same fields.
-export function KyErrorWidget({
-  icon,
-  message,
-  onRetry,
-}: {
-  icon: string;
-  message: string;
-  onRetry?: () => void;
-}) {
+export interface KyErrorWidgetProps {
+  /** A Material icon name; every caller gives "error". */
+  readonly icon: string;
+  readonly message: string;
+  readonly onRetry?: () => void;
+}
+
+/** The icon, the message and, when there is something to retry, "Get it again". */
+export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
   return (
-    <View style={styles.column}>
+    <View style={styles.fill} testID="ky-error">
       <MaterialIcons
         name={icon as keyof typeof MaterialIcons.glyphMap}
-        size={30}
-        color={kyColors.grey700}
+        size={kyListSizes.errorIcon}
+        color={kyListColors.message}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
       />
-      <View style={styles.gap} />
-      <Text style={styles.message}>{message}</Text>
-      {onRetry ? <Button onPress={onRetry}>ပြန်ရယူမယ်</Button> : null}
+      <Text style={[kyListText.message, styles.message]}>{message}</Text>
+      {onRetry && (
+        <Button mode="text" onPress={onRetry} accessibilityLabel={kyTexts.infinityList.retry}>
+          {kyTexts.infinityList.retry}
+        </Button>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  gap: { height: 8 },
-  message: { fontFamily: kyFontFamily, color: kyColors.grey700, textAlign: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { marginTop: kyListSizes.errorGap },
 });

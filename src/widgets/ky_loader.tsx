@@ -1,24 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-// Stand-in until the shared loading views land; same names.
+import { kyListSizes } from '../theme';
+import { KySpinner } from './ky_spinner';
+
+/** A 50 by 50 spinner in the middle of the space it is given. */
 export function KyLoader() {
   return (
-    <View style={styles.centre} testID="ky-loader">
-      <ActivityIndicator size={50} />
-    </View>
-  );
-}
-
-export function KyBottomLoader() {
-  return (
-    <View style={styles.bottom} testID="ky-bottom-loader">
-      <ActivityIndicator size={30} />
+    <View style={styles.fill} testID="ky-loader">
+      <KySpinner size={kyListSizes.loader} strokeWidth={kyListSizes.spinnerStroke} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyPlayerDhamma } from '../models';
-import { appendImageBaseLink } from '../resources/ky_common';
+import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
 import { useLocalFileUri } from '../resources/ky_local_files';
 import { kyColors, kyFontFamily } from '../theme';
 
@@ -20,15 +20,11 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
         {dhamma.isLocal === true ? (
           <LocalPicture path={dhamma.img} />
         ) : (
-          <Image
-            source={dhamma.img ? { uri: appendImageBaseLink(dhamma.img) } : undefined}
-            placeholder={placeholder}
-            placeholderContentFit="contain"
-            contentFit="contain"
-            transition={300}
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
+          kyBuildFadeInImage(
+            dhamma.img ? appendImageBaseLink(dhamma.img) : undefined,
+            80,
+            'assets/ic_placeholder.png',
+          )
         )}
       </View>
       <View style={styles.gap8} />

@@ -2,55 +2,75 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { kyColors, kyFontFamily } from '../theme';
+import { kyTexts } from '../texts';
+import { kyColors, kyListColors, kyListText } from '../theme';
 
-// Stand-in until the shared search box lands; same fields.
-export function SearchWidget({
-  searchHint,
-  initialText,
-  onBack,
-  onSearch,
-}: {
-  searchHint: string;
-  initialText: string;
-  onBack?: () => void;
-  onSearch: (context: unknown, text: string, forceLoad?: boolean) => void;
-}) {
+export interface SearchWidgetProps {
+  readonly searchHint: string;
+  readonly initialText: string;
+  readonly onBack?: () => void;
+  /** Given the box's context, its text and `forceLoad` (true only from the clear button). */
+  readonly onSearch: (context: unknown, text: string, forceLoad?: boolean) => void;
+}
+
+/** The search row: back (when given), the box, clear and search. Nothing searches as you type. */
+export function SearchWidget({ searchHint, initialText, onBack, onSearch }: SearchWidgetProps) {
   const [text, setText] = useState(initialText);
+  const t = kyTexts.infinityList;
   return (
-    <View style={styles.row}>
-      {onBack ? <IconButton icon="arrow-back" accessibilityLabel="ရှေ့သို့" onPress={onBack} /> : null}
+    <View style={styles.row} testID="ky-search">
+      {onBack && (
+        <IconButton
+          icon="arrow-back"
+          accessibilityLabel={t.back}
+          onPress={onBack}
+          iconColor={kyListColors.searchIcon}
+          testID="ky-search-back"
+        />
+      )}
       <TextInput
-        style={styles.input}
+        style={[kyListText.searchInput, styles.input]}
         value={text}
         onChangeText={setText}
         placeholder={searchHint}
+        placeholderTextColor={kyColors.grey700}
         accessibilityLabel={searchHint}
+        returnKeyType="search"
         onSubmitEditing={() => onSearch(null, text)}
         testID="ky-search-input"
       />
       <IconButton
         icon="clear"
-        accessibilityLabel="ဖျက်ရန်"
+        accessibilityLabel={t.clear}
         onPress={() => {
           setText('');
           onSearch(null, '', true);
           Keyboard.dismiss();
         }}
+        iconColor={kyListColors.searchIcon}
+        testID="ky-search-clear"
       />
       <IconButton
         icon="search"
-        accessibilityLabel="ရှာရန်"
+        accessibilityLabel={t.search}
         onPress={() => {
           onSearch(null, text);
           Keyboard.dismiss();
         }}
+        iconColor={kyListColors.searchIcon}
+        testID="ky-search-submit"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontFamily: kyFontFamily, fontSize: 15, color: kyColors.text, padding: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kyColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: kyColors.grey300,
+  },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 8, borderWidth: 0 },
 });
