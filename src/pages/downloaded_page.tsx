@@ -354,6 +354,8 @@ function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
       source={uri ? { uri } : isTalk ? talkPlaceholder : bookPlaceholder}
       contentFit="contain"
       style={{ width: '100%', height: isTalk ? 60 : 100 }}
+      accessible={false}
+      accessibilityLabel=""
       testID={uri ? 'downloaded-picture' : 'downloaded-placeholder'}
     />
   );

@@ -32,6 +32,7 @@ export function kyBuildFadeInImage(
       cachePolicy="disk"
       style={[styles.image, { height, width }]}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }
