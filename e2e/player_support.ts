@@ -75,3 +75,34 @@ export async function expectUnicodeFont(page: Page, text: string): Promise<void>
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('Unicode');
 }
+
+/** Slows the page's downloads to `bytesPerSecond` (0: no limit). */
+export async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond > 0 ? bytesPerSecond : -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** Starts a talk's download from its list and follows the snack bar's "View". */
+export async function downloadAndView(page: Page, id: number, title: string): Promise<void> {
+  await tapTalk(page, id, 'ဒေါင်းလုပ်လုပ်မယ်။');
+  const snack = page.getByTestId('ky-snack-bar');
+  await expect(snack).toContainText(`(${title}) ဒေါင်းလုပ်စလုပ်နေပါသည်။`);
+  await snack.getByText('View', { exact: true }).click();
+  await expect(page.getByTestId('downloaded-page')).toBeVisible();
+}
+
+/** Deletes one finished card through its option sheet and the confirmation. */
+export async function deleteFinished(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('ky-choice-sheet').getByRole('button', { name: 'ဖျက်မယ်' }).click();
+  const alert = page.getByTestId('ky-alert');
+  await expect(alert).toContainText('ဖျက်မှာသေချာလား');
+  await alert.getByText('ဖျက်မယ်', { exact: true }).click();
+  await expect(page.getByRole('button', { name: title, exact: true })).toBeHidden();
+}
