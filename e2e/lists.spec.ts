@@ -205,3 +205,61 @@ test('the server out of reach shows the error view; back again, "ပြန်ရ
   await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).click();
   await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
 });
+
+test('pulling a list down at its top reloads it, with the mouse and with a touch', async ({
+  browser,
+}) => {
+  for (const hasTouch of [false, true]) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch });
+    const page = await context.newPage();
+    const requests = pageRequests(page, '/speakers');
+    await page.goto('/daily_list');
+    await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+    const box = (await page.getByTestId('ky-infinity-list').boundingBox())!;
+    const x = box.x + 180;
+    const y = box.y + 40;
+    if (hasTouch) {
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: string, dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+        });
+      await touch('touchStart', 0);
+      for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', dy);
+      await touch('touchEnd', 120);
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, y + dy);
+      await page.mouse.up();
+    }
+    await expect.poll(() => requests.length).toBe(2);
+    await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+    // A short pull does nothing.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 20);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+    await context.close();
+  }
+});
+
+test('"Download" confirms in a snack bar whose "View" opens the downloaded screen', async ({
+  page,
+}) => {
+  await page.goto('/dhamma_list/1002');
+  const row = page.locator('[data-testid^="ky-dhamma-row-"]').nth(2);
+  await expect(row).toBeVisible();
+  const title = (await row.innerText()).trim();
+  await row.click();
+  await page.getByRole('button', { name: 'ဒေါင်းလုပ်လုပ်မယ်။' }).click();
+  const snack = page.getByTestId('ky-snack-bar');
+  await expect(snack).toContainText(`(${title}) ဒေါင်းလုပ်စလုပ်နေပါသည်။`);
+  await page.screenshot({ path: 'e2e/artifacts/lists_snack_bar.png' });
+  await page.getByRole('button', { name: 'View' }).click();
+  await expect(page).toHaveURL(/\/downloaded$/);
+  await expect(page.getByTestId('downloaded-page')).toBeAttached();
+});
