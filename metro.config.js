@@ -5,13 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// The app's settings (TAVELO_*) are inlined into the bundle at build time, and Metro's cache
-// does not know it: a build under other settings must not reuse transforms made under these.
+// The app's settings come from TAVELO_* variables and end up inside transformed files, which
+// Metro caches without regard to them: a build for another demo port would reuse them.
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('TAVELO_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(settings).digest('hex')}`;
+config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -31,7 +31,7 @@ export function kyBuildFadeInImage(
       transition={FADE_MS}
       cachePolicy="disk"
       style={[styles.image, { height, width }]}
-      accessible={false}
+      // Decorative: the row or header names what it shows.
       accessibilityLabel=""
     />
   );
