@@ -220,7 +220,7 @@ test('pulling a list down at its top reloads it, with the mouse and with a touch
     const y = box.y + 40;
     if (hasTouch) {
       const cdp = await context.newCDPSession(page);
-      const touch = (type: string, dy: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
