@@ -146,6 +146,14 @@ test('a talk opens the choice sheet; a tap outside, a drag down and the back but
   await expect(sheet).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဖွင့်မယ်။' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဒေါင်းလုပ်လုပ်မယ်။' })).toBeVisible();
+  // Risen all the way: its bottom on the divider above the banner.
+  const divider = (await page.getByTestId('ky-frame-divider').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const b = (await sheet.boundingBox())!;
+      return Math.round(b.y + b.height - divider.y);
+    })
+    .toBe(0);
   await page.screenshot({ path: 'e2e/artifacts/lists_sheet.png' });
   await expectAccessible(page);
   await page.getByTestId('ky-sheet-backdrop').click({ position: { x: 180, y: 100 } });

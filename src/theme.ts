@@ -12,6 +12,7 @@ export const kyColors = {
   /** Dims the screen behind a sheet. */
   scrim: 'rgba(0, 0, 0, 0.4)',
   shadow: 'rgba(0, 0, 0, 0.3)',
+  transparent: 'transparent',
   green500: '#4CAF50',
   red50: '#FFEBEE',
   text: '#212121',

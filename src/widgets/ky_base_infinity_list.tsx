@@ -41,6 +41,7 @@ import { kyColors, kyFontFamily, kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
 import { KyErrorWidget } from './ky_error_widget';
 import { KyLoader } from './ky_loader';
+import { kyMaterialIcon } from './ky_material_icon';
 import { KyPullToRefresh } from './ky_pull_to_refresh';
 import { SearchWidget } from './ky_search_widget';
 
@@ -172,6 +173,8 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   );
 }
 
+const backIcon = kyMaterialIcon('arrow-back');
+
 // ---- The page frame --------------------------------------------------------------------------
 
 /**
@@ -240,7 +243,7 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
       {!canSearch && (
         <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
           <Appbar.Action
-            icon="arrow-back"
+            icon={backIcon}
             onPress={kyLeaveScreen}
             color={kyColors.white}
             accessibilityLabel={kyTexts.infinityList.back}
