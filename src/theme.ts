@@ -23,7 +23,6 @@ export const kyColors = {
   /** Dark enough for green text on white to read. */
   green800: '#2E7D32',
   brown500: '#795548',
-  transparent: 'transparent',
 } as const;
 
 /** Sizes that several screens share. */
