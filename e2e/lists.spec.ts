@@ -14,6 +14,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { startDemoServer } from '../server/app';
+
 const API = '/kytalk/v2';
 
 function pageRequests(page: Page, path: string) {
@@ -200,18 +202,28 @@ test('the new talks under their header; the talk search opened with spaces aroun
   await expectAccessible(page);
 });
 
-test('the server out of reach shows the error view; back again, "ပြန်ရယူမယ်" loads', async ({
+test('the server stopped shows the error view; started again, "ပြန်ရယူမယ်" loads', async ({
   page,
 }) => {
-  // The page's requests to the server fail as if it were stopped.
-  await page.route(`**${API}/**`, (route) => route.abort('connectionrefused'));
-  await page.goto('/monk_list');
-  await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/lists_error.png' });
-  await expectAccessible(page);
-  await page.unroute(`**${API}/**`);
-  await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).click();
-  await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+  // The page's API requests go to a private demo server that this test stops and starts.
+  let server = await startDemoServer({ port: 0 });
+  const port = server.port;
+  await page.route(`**${API}/**`, (route) => {
+    const url = new URL(route.request().url());
+    return route.continue({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
+  });
+  await server.close();
+  try {
+    await page.goto('/monk_list');
+    await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/lists_error.png' });
+    await expectAccessible(page);
+    server = await startDemoServer({ port });
+    await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).click();
+    await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+  } finally {
+    await server.close();
+  }
 });
 
 test('pulling a list down at its top reloads it, with the mouse and with a touch', async ({

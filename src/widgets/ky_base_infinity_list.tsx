@@ -30,11 +30,7 @@ import {
 } from '../blocs/base/infinity_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyNavigationRef, kyPushNamed } from '../navigation';
-import {
-  kyCheckDownloadTaskExisted,
-  kyDownloadFile,
-  type KyDownloadFileArgs,
-} from '../resources/ky_download_start';
+import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyListColors, kyListSizes } from '../theme';
@@ -88,9 +84,18 @@ export abstract class InfinityList<
   }
 
   /** Starts the download and tells the user in the page's snack bar; not waited for. */
-  async downloadFile(context: unknown, args: KyDownloadFileArgs): Promise<void> {
+  async downloadFile(
+    context: unknown,
+    address: string,
+    downloadType: number,
+    onlineId: number,
+    title: string | undefined,
+    author: string | undefined,
+    picture: string | undefined,
+  ): Promise<void> {
+    const args = { address, downloadType, onlineId, title, author, picture };
     if (!(await kyDownloadFile(context, args))) return;
-    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(args.title), {
+    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(title), {
       label: kyTexts.downloadStart.view,
       onPress: () => kyPushNamed('/downloaded'),
     });
