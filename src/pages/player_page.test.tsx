@@ -227,23 +227,19 @@ describe('native-player screen over the host', () => {
   });
 
   test('back in the foreground it asks the host again; in the background reports are lost', async () => {
-    let onChange: ((state: string) => void) | undefined;
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler as (state: string) => void;
-      return { remove: () => (onChange = undefined) } as ReturnType<
-        typeof AppState.addEventListener
-      >;
-    });
+    // The test preset's AppState records its listeners.
+    const listen = jest.mocked(AppState.addEventListener);
+    const before = listen.mock.calls.length;
     show(<IosPlayerPage dhamma={talk} isStart={false} />);
+    const onChange = listen.mock.calls[before][1] as (state: string) => void;
     await report('updateState', { state: 'Playing' });
-    await act(async () => onChange?.('background'));
+    await act(async () => onChange('background'));
     await expect(host.invokeMethod('updateState', { state: 'Paused' })).rejects.toBeTruthy();
     expect(controls()).toEqual(['pause', 'stop', 'slider']);
-    await act(async () => onChange?.('inactive'));
-    await act(async () => onChange?.('active'));
+    await act(async () => onChange('inactive'));
+    await act(async () => onChange('active'));
     await settle(5);
     expect(calls.map((c) => c.method)).toEqual(['currentState', 'currentState']);
-    spy.mockRestore();
   });
 
   test('closing disconnects: reports then change nothing', async () => {
