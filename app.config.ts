@@ -28,6 +28,7 @@ const envNames: Record<keyof Settings, string> = {
   // The maker's list of applications in each store.
   otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
   otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',
+  hostPlayer: 'TAVELO_HOST_PLAYER',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

@@ -19,6 +19,7 @@ import {
   findSpeaker,
   findTalk,
   findTalkByFile,
+  myanmarDigits,
   findVideoByThumb,
   pictures,
   speakers,
@@ -42,7 +43,15 @@ export interface DemoServerOptions {
   linkKey?: string;
   /** Receives one line per request: method, path, status, milliseconds. */
   log?: (line: string) => void;
+  /**
+   * Adds one speaker (id BIG_SPEAKER_ID, not in the speaker lists) with this many talks, for
+   * paging a long list to its end.
+   */
+  bigSpeakerTalks?: number;
 }
+
+/** The speaker that `bigSpeakerTalks` adds. */
+export const BIG_SPEAKER_ID = 1999;
 
 export interface StartOptions extends DemoServerOptions {
   port?: number;
@@ -199,7 +208,7 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
   };
   const api = apiRoute(builder);
   const json = contentJson(builder);
-  registerTalkLists(api, json);
+  registerTalkLists(api, json, options.bigSpeakerTalks ?? 0);
   registerOtherLists(api, json);
   registerStaticFiles(builder);
   registerDemoStreams(builder);
@@ -344,8 +353,21 @@ function contentJson({ linkKey, bookPdf }: Builder) {
 type Api = ReturnType<typeof apiRoute>;
 type Json = ReturnType<typeof contentJson>;
 
-function registerTalkLists(api: Api, { monkJson, talkJson, talkWithSpeakerJson }: Json): void {
+function registerTalkLists(
+  api: Api,
+  { monkJson, talkJson, talkWithSpeakerJson }: Json,
+  bigSpeakerTalks: number,
+): void {
   const talksNewestFirst = [...talks].reverse();
+  // The long list's talks share the first speaker's audio files.
+  const bigTalks: TalkFixture[] = Array.from({ length: bigSpeakerTalks }, (_, i) => ({
+    ...talks[i % talks.length],
+    id: 900_001 + i,
+    title: `ရှည်လျားသော တရားတော် (${myanmarDigits(i + 1)})`,
+    speakerId: BIG_SPEAKER_ID,
+    omitIdMonk: false,
+  }));
+
   api('/speakers', (_p, body, origin, page, size) => {
     const term = searchOf(body);
     const list =
@@ -370,6 +392,13 @@ function registerTalkLists(api: Api, { monkJson, talkJson, talkWithSpeakerJson }
         page,
         size,
       ).map((t) => talkWithSpeakerJson(t, origin));
+    }
+    if (idMonk === BIG_SPEAKER_ID && bigTalks.length > 0) {
+      return pageOf(
+        bigTalks.filter((t) => matches(t.title, term)),
+        page,
+        size,
+      ).map((t) => talkJson(t, origin));
     }
     const speaker = findSpeaker(idMonk);
     if (!speaker) return [];

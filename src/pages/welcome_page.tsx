@@ -4,6 +4,16 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+import { KyWelcomePlayerLinks } from '../widgets/ky_welcome_player_links';
+
+const l = kyTexts.app.welcomeLinks;
+const links: [string, () => void][] = [
+  [l.monks, () => kyPushNamed('/monk_list')],
+  [l.mediation, () => kyPushNamed('/mediation_list')],
+  [l.daily, () => kyPushNamed('/daily_list')],
+  [l.newTalks, () => kyPushNamed('/new_dhamma_list')],
+  [l.search, () => kyPushNamed('/search_dhamma', '')],
+];
 
 /** The first screen until the home screen with its tabs takes the "/" route. */
 export function WelcomePage() {
@@ -20,6 +30,14 @@ export function WelcomePage() {
           {kyTexts.app.welcomeLine}
         </Text>
         <GartarLink />
+        <View style={styles.links}>
+          {links.map(([label, open]) => (
+            <Button key={label} mode="text" onPress={open} accessibilityRole="link">
+              {label}
+            </Button>
+          ))}
+        </View>
+        <KyWelcomePlayerLinks />
       </View>
       <InfoLink />
     </View>
@@ -66,4 +84,5 @@ const styles = StyleSheet.create({
   line: { textAlign: 'center' },
   infoLink: { alignItems: 'center', paddingBottom: 12 },
   link: { marginTop: 16, color: kyColors.red700, textDecorationLine: 'underline', fontSize: 16 },
+  links: { marginTop: 24, alignItems: 'center' },
 });
