@@ -47,3 +47,26 @@ export const kyAlertStyles = {
   negative: { color: kyColors.grey700 },
   positive: { color: kyColors.red500, fontWeight: 'bold' as const },
 };
+
+/** Colours of the list rows: marks, secondary lines and the picture card's share button. */
+export const kyRowColors = {
+  downloadedMark: '#4CAF50',
+  /** Dark brown: a book's author. */
+  author: '#4E342E',
+  /** Dark grey: a book's description. */
+  description: '#616161',
+  /** Brown: the picture card's share button and a video's running time. */
+  brown: '#795548',
+  durationPill: '#EEEEEE',
+  coverBorder: '#9E9E9E',
+} as const;
+
+/** The home screen's round player button and its tab bar. */
+export const kyHomeStyles = {
+  barHeight: 60,
+  barIconSize: 24,
+  barColor: kyColors.blueGrey500,
+  fabSize: 56,
+  fabIconSize: 35,
+  notchMargin: 5,
+} as const;

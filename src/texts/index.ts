@@ -1,14 +1,24 @@
 // Every text a user reads, one file per screen or service, gathered here so that code refers
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
+import { bookListTexts } from './book_list';
 import { downloadNotificationTexts } from './download_notification';
+import { homeTexts } from './home';
+import { imageListTexts } from './image_list';
+import { menuTexts } from './menu';
 import { storagePermissionTexts } from './storage_permission';
+import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
 
 export const kyTexts = {
   app: appTexts,
+  bookList: bookListTexts,
   downloadNotification: downloadNotificationTexts,
+  home: homeTexts,
+  imageList: imageListTexts,
+  menu: menuTexts,
   storagePermission: storagePermissionTexts,
+  videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,
 } as const;
 

@@ -1,0 +1,2 @@
+export { share } from './share';
+export { shareMimeType, type ShareContentKind, type ShareFacility, type ShareOutcome } from './types';

@@ -1,0 +1,14 @@
+import * as Sharing from 'expo-sharing';
+
+import { toUri } from '../files/file_store.native';
+import { shareMimeType, type ShareFacility } from './types';
+
+const utis = { image: 'public.image' } as const;
+
+/** The system share sheet through expo-sharing. */
+export const share = {
+  async shareFile(path, kind) {
+    await Sharing.shareAsync(toUri(path), { mimeType: shareMimeType(path, kind), UTI: utis[kind] });
+    return 'shared';
+  },
+} satisfies ShareFacility;
