@@ -1,7 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { KyVideo } from './models';
+import { KyMonk } from './models/ky_monk';
+import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { MonkListPage } from './pages/monk_list_page';
+import { SearchPage } from './pages/search_page';
 import { VideoPlayerPage } from './pages/video_player_page';
 import { WelcomePage } from './pages/welcome_page';
 
@@ -15,6 +19,14 @@ export interface KyRouteArguments {
   '/downloaded': undefined;
   /** The video service's player on the video of the record. */
   '/video_player': KyVideo;
+  '/monk_list': undefined;
+  '/mediation_list': undefined;
+  '/daily_list': undefined;
+  /** The speaker whose talks are listed. */
+  '/dhamma_list': KyMonk;
+  /** The search text, exactly as typed. */
+  '/search_dhamma': string;
+  '/new_dhamma_list': undefined;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -33,6 +45,14 @@ export interface KyRoute<A> {
 
 export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArguments[N]> };
 
+// After a reload only the speaker's id is left in the address: its talks still load, and the
+// header waits for nothing it cannot know.
+function speakerOf(argument: KyMonk | undefined, params: KyRouteParams): KyMonk {
+  if (argument) return argument;
+  const id = Number(params.id);
+  return new KyMonk({ id: Number.isSafeInteger(id) ? id : undefined });
+}
+
 /** Every screen the root opens by name. */
 export const kyRoutes: KyRouteTable = {
   '/': { path: '', screen: () => createElement(WelcomePage) },
@@ -42,5 +62,33 @@ export const kyRoutes: KyRouteTable = {
     params: (video) => ({ vid: video.vid ?? '' }),
     screen: (video, params) =>
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
+  },
+  '/monk_list': { path: 'monk_list', screen: () => createElement(MonkListPage, { listType: 1 }) },
+  '/mediation_list': {
+    path: 'mediation_list',
+    screen: () => createElement(MonkListPage, { listType: 2 }),
+  },
+  '/daily_list': { path: 'daily_list', screen: () => createElement(MonkListPage, { listType: 3 }) },
+  '/dhamma_list': {
+    path: 'dhamma_list/:id',
+    params: (monk) => ({ id: String(monk.id ?? '') }),
+    screen: (monk, params) => {
+      const speaker = speakerOf(monk, params);
+      return createElement(DhammaListPage, { key: String(speaker.id), monk: speaker });
+    },
+  },
+  '/search_dhamma': {
+    path: 'search_dhamma/:text?',
+    params: (text) => ({ text }),
+    screen: (text, params) =>
+      createElement(SearchPage, {
+        pageType: 1,
+        searchText: '',
+        argument: text ?? params.text ?? '',
+      }),
+  },
+  '/new_dhamma_list': {
+    path: 'new_dhamma_list',
+    screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
 };

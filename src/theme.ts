@@ -10,6 +10,10 @@ export const kyColors = {
   grey100: '#F5F5F5',
   grey300: '#E0E0E0',
   blueGrey500: '#607D8B',
+  /** Dims the screen behind a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  green500: '#4CAF50',
   red50: '#FFEBEE',
   text: '#212121',
   white: '#FFFFFF',
@@ -70,3 +74,103 @@ export const kyHomeStyles = {
   fabIconSize: 35,
   notchMargin: 5,
 } as const;
+/** The modal sheet's shape and motion. */
+export const kySheetSizes = {
+  cornerRadius: 12,
+  handleWidth: 36,
+  handleHeight: 4,
+  handleMargin: 8,
+  riseMs: 220,
+  fallMs: 180,
+} as const;
+
+/** The choice sheet: a bold title and divided tiles. */
+export const kyChoiceSheetStyles = {
+  title: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '700' as const,
+    color: kyColors.text,
+    marginHorizontal: 10,
+    marginVertical: 15,
+  },
+  divider: { height: 0.5, backgroundColor: kyColors.grey500 },
+  tile: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 32,
+  },
+  pressed: { backgroundColor: kyColors.grey100 },
+  label: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text, flexShrink: 1 },
+};
+
+/** The spinners, the message view and the list rows of the paged lists. */
+export const kyListSizes = {
+  loader: 50,
+  bottomLoader: 30,
+  bottomLoaderRow: 80,
+  spinnerStroke: 8,
+  errorIcon: 30,
+  errorGap: 8,
+  scrollThreshold: 200,
+  pullDistance: 64,
+  rowTitle: 15,
+  downloadedMark: 20,
+  talkPicture: 40,
+  speakerPicture: 60,
+  headerPicture: 80,
+} as const;
+
+export const kyListColors = {
+  spinner: kyColors.red500,
+  message: kyColors.grey700,
+  downloaded: kyColors.green500,
+  newBadge: kyColors.red500,
+  searchIcon: kyColors.grey700,
+  card: kyColors.white,
+  page: kyColors.grey100,
+} as const;
+
+/** Text styles of the list rows and headers. */
+export const kyListText = {
+  rowTitle: { fontFamily: kyFontFamily, fontSize: 15, color: kyColors.text },
+  rowSubtitle: { fontFamily: kyFontFamily, fontSize: 13, color: kyColors.grey700 },
+  headerName: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '700' as const,
+    color: kyColors.text,
+    textAlign: 'center' as const,
+  },
+  message: {
+    fontFamily: kyFontFamily,
+    fontSize: 14,
+    color: kyColors.grey700,
+    textAlign: 'center' as const,
+  },
+  searchInput: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text },
+};
+
+/** The raised cards of the list rows. */
+export const kyCardStyles = {
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: kyListColors.card,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 72,
+    paddingVertical: 8,
+    paddingRight: 28,
+    paddingLeft: 16,
+    gap: 16,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  mark: { position: 'absolute' as const, top: 5, right: 5 },
+  pressed: { backgroundColor: kyColors.grey100 },
+};

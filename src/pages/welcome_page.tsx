@@ -1,8 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { kyPushNamed } from '../navigation';
 
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+
+const l = kyTexts.app.welcomeLinks;
+const links: [string, () => void][] = [
+  [l.monks, () => kyPushNamed('/monk_list')],
+  [l.mediation, () => kyPushNamed('/mediation_list')],
+  [l.daily, () => kyPushNamed('/daily_list')],
+  [l.newTalks, () => kyPushNamed('/new_dhamma_list')],
+  [l.search, () => kyPushNamed('/search_dhamma', '')],
+];
 
 /** The first screen until the home screen with its tabs takes the "/" route. */
 export function WelcomePage() {
@@ -18,6 +29,13 @@ export function WelcomePage() {
         <Text variant="bodyLarge" style={styles.line}>
           {kyTexts.app.welcomeLine}
         </Text>
+        <View style={styles.links}>
+          {links.map(([label, open]) => (
+            <Button key={label} mode="text" onPress={open} accessibilityRole="link">
+              {label}
+            </Button>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -29,4 +47,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: kyColors.red700, marginBottom: 12 },
   line: { textAlign: 'center' },
+  links: { marginTop: 24, alignItems: 'center' },
 });

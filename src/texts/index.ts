@@ -6,6 +6,11 @@ import { downloadNotificationTexts } from './download_notification';
 import { homeTexts } from './home';
 import { imageListTexts } from './image_list';
 import { menuTexts } from './menu';
+import { dhammaListTexts } from './dhamma_list';
+import { downloadStartTexts } from './download_start';
+import { infinityListTexts } from './infinity_list';
+import { monkListTexts } from './monk_list';
+import { sheetTexts } from './sheet';
 import { storagePermissionTexts } from './storage_permission';
 import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
@@ -17,6 +22,11 @@ export const kyTexts = {
   home: homeTexts,
   imageList: imageListTexts,
   menu: menuTexts,
+  dhammaList: dhammaListTexts,
+  downloadStart: downloadStartTexts,
+  infinityList: infinityListTexts,
+  monkList: monkListTexts,
+  sheet: sheetTexts,
   storagePermission: storagePermissionTexts,
   videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,

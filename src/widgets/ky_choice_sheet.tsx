@@ -1,21 +1,56 @@
-import type { ReactElement } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createElement, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder of the choice sheet and its tiles until they are built.
+import { kyChoiceSheetStyles, kyColors } from '../theme';
+import { kyShowBottomSheet } from './ky_bottom_sheet';
 
 export interface KyModalBottomSheetListTile {
+  /** A Material icon name ("play_arrow" or "play-arrow"). */
   readonly icon: string;
   readonly index: number;
   readonly label: string;
+  /** The tile as drawn outside a sheet (a preview); the sheet draws its tiles itself. */
   readonly element: ReactElement | null;
 }
 
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function iconName(icon: string): IconName {
+  return icon.replace(/_/g, '-') as IconName;
+}
+
+function ChoiceTile({ tile, onPress }: { tile: KyModalBottomSheetListTile; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      testID={`ky-choice-tile-${tile.index}`}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={iconName(tile.icon)} size={24} color={kyColors.grey700} />
+      <Text style={styles.label}>{tile.label}</Text>
+    </Pressable>
+  );
+}
+
+/** One tile of the choice sheet: its icon, its label; a tap gives `index` as the result. */
 export function kyBuildModalBottomSheetListTile(
   _context: unknown,
   icon: string,
   index: number,
   label: string,
 ): KyModalBottomSheetListTile {
-  return { icon, index, label, element: null };
+  const tile: KyModalBottomSheetListTile = {
+    icon,
+    index,
+    label,
+    get element() {
+      return createElement(ChoiceTile, { tile, onPress: () => undefined });
+    },
+  };
+  return tile;
 }
 
 /** Completes with the index of the tile tapped, or undefined when the sheet is dismissed. */
@@ -24,7 +59,22 @@ export function kyShowCustomModalBottomSheet(
   tiles: readonly KyModalBottomSheetListTile[],
   title: string,
 ): Promise<number | undefined> {
-  void tiles;
-  void title;
-  return Promise.resolve(undefined);
+  return kyShowBottomSheet<number>(
+    (close) => (
+      <View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {tiles.map((tile) => (
+          <View key={tile.index}>
+            <View style={styles.divider} />
+            <ChoiceTile tile={tile} onPress={() => close(tile.index)} />
+          </View>
+        ))}
+      </View>
+    ),
+    { accessibilityLabel: title, testID: 'ky-choice-sheet' },
+  );
 }
+
+const styles = StyleSheet.create(kyChoiceSheetStyles);

@@ -1,0 +1,231 @@
+import type { KyRepository } from '../../resources/ky_repository';
+import { BookBloc } from '../book_bloc';
+import { DhammaBloc } from '../dhamma_bloc';
+import { ImageBloc } from '../image_bloc';
+import { MonkBloc } from '../monk_bloc';
+import { SearchBloc } from '../search_bloc';
+import { VideoBloc } from '../video_bloc';
+import {
+  InfinityBloc,
+  InfinityError,
+  InfinityFetch,
+  InfinityLoaded,
+  InfinityRefresh,
+  InfinitySearch,
+  InfinityUninitialized,
+  type InfinityEvent,
+  type InfinityState,
+} from './infinity_bloc';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// A machine over a scripted list: `pages[n-1]` is the size of page n; a size of -1 fails.
+class Scripted extends InfinityBloc<number> {
+  readonly requests: string[] = [];
+  idsAsked = 0;
+  constructor(
+    private readonly pages: number[],
+    private readonly ids: number[] | undefined = [7],
+  ) {
+    super();
+  }
+  async retrieveData(page: number, searchTerm: string): Promise<number[]> {
+    this.requests.push(`${page}:${searchTerm}`);
+    const size = this.pages[page - 1] ?? 0;
+    if (size < 0) throw new Error('server down');
+    return Array.from({ length: size }, (_, i) => (page - 1) * 100 + i);
+  }
+  async retrieveDownloadedIds(): Promise<number[] | undefined> {
+    this.idsAsked++;
+    return this.ids;
+  }
+}
+
+function describeState(s: InfinityState): string {
+  if (s instanceof InfinityUninitialized) return 'U';
+  if (s instanceof InfinityError) return 'E';
+  const l = s as InfinityLoaded<number>;
+  return `L(n=${l.data.length},p=${l.currentPage},max=${l.hasReachedMax},s="${l.searchTerm}")`;
+}
+
+const F = () => new InfinityFetch();
+const R = () => new InfinityRefresh();
+const S = (t: string) => new InfinitySearch(t);
+
+async function run(bloc: Scripted, events: (() => InfinityEvent)[]) {
+  const seen: string[] = [];
+  bloc.subscribe((s) => seen.push(describeState(s)));
+  // Queued all at once: each is handled against the state its predecessor left.
+  for (const e of events) bloc.add(e());
+  await settle();
+  await settle();
+  return seen;
+}
+
+describe('InfinityBloc', () => {
+  it.each<[string, number[], (() => InfinityEvent)[], string[], string[]]>([
+    ['empty first page', [0], [F], ['1:'], ['L(n=0,p=1,max=true,s="")']],
+    ['29 on page 1 is the end', [29], [F, F, F], ['1:'], ['L(n=29,p=1,max=true,s="")']],
+    [
+      '30 then empty: the same 30 marked at end, page still 1',
+      [30, 0],
+      [F, F, F],
+      ['1:', '2:'],
+      ['L(n=30,p=1,max=false,s="")', 'L(n=30,p=1,max=true,s="")'],
+    ],
+    [
+      '30 + 12: a short later page is not the end',
+      [30, 12, 0],
+      [F, F, F, F],
+      ['1:', '2:', '3:'],
+      ['L(n=30,p=1,max=false,s="")', 'L(n=42,p=2,max=false,s="")', 'L(n=42,p=2,max=true,s="")'],
+    ],
+    [
+      'a search, then a fetch keeps the text',
+      [30, 30],
+      [F, () => S(' ပဋ္ဌာန်း '), F],
+      ['1:', '1: ပဋ္ဌာန်း ', '2: ပဋ္ဌာန်း '],
+      [
+        'L(n=30,p=1,max=false,s="")',
+        'U',
+        'L(n=30,p=1,max=false,s=" ပဋ္ဌာန်း ")',
+        'L(n=60,p=2,max=false,s=" ပဋ္ဌာန်း ")',
+      ],
+    ],
+    [
+      'a refresh after a search drops the text',
+      [5],
+      [() => S('x'), R],
+      ['1:x', '1:'],
+      ['U', 'L(n=5,p=1,max=true,s="x")', 'U', 'L(n=5,p=1,max=true,s="")'],
+    ],
+    [
+      'a search with "" reloads unfiltered',
+      [5],
+      [() => S('')],
+      ['1:'],
+      ['U', 'L(n=5,p=1,max=true,s="")'],
+    ],
+    [
+      'a failure on page 3 drops the 60 records; a fetch then does nothing; a refresh starts at 1',
+      [30, 30, -1],
+      [F, F, F, F, R],
+      ['1:', '2:', '3:', '1:'],
+      [
+        'L(n=30,p=1,max=false,s="")',
+        'L(n=60,p=2,max=false,s="")',
+        'E',
+        'U',
+        'L(n=30,p=1,max=false,s="")',
+      ],
+    ],
+    ['a failed first page', [-1], [F, F], ['1:'], ['E']],
+  ])('%s', async (_name, pages, events, requests, states) => {
+    const bloc = new Scripted(pages);
+    expect(await run(bloc, events)).toEqual(states);
+    expect(bloc.requests).toEqual(requests);
+  });
+
+  it('asks for the downloaded ids once per load and carries them to later pages', async () => {
+    const bloc = new Scripted([30, 30, 0]);
+    await run(bloc, [F, F, F]);
+    expect(bloc.idsAsked).toBe(1);
+    expect((bloc.state as InfinityLoaded<number>).downloadedIds).toEqual([7]);
+    await run(bloc, [R]);
+    expect(bloc.idsAsked).toBe(2);
+  });
+
+  it('turns a failed download-service query into an error state', async () => {
+    const bloc = new Scripted([3]);
+    bloc.retrieveDownloadedIds = () => Promise.reject(new TypeError('bad ids'));
+    expect(await run(bloc, [F])).toEqual(['E']);
+  });
+
+  it('publishes a new object for every state, and nothing after close', async () => {
+    const bloc = new Scripted([30, 30]);
+    await run(bloc, [F]);
+    const first = bloc.state;
+    bloc.add(F());
+    bloc.close();
+    await settle();
+    expect(bloc.state).toBe(first);
+  });
+});
+
+// Each kind asks its own repository operation; the kinds with downloads ask for their ids.
+describe('the six list machines', () => {
+  const calls: string[] = [];
+  const page = (name: string) =>
+    jest.fn(async (...args: unknown[]) => {
+      calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`);
+      return [];
+    });
+  const repository = {
+    getAllBooks: page('getAllBooks'),
+    getDhammas: page('getDhammas'),
+    getAllImages: page('getAllImages'),
+    getMonks: page('getMonks'),
+    getMediationList: page('getMediationList'),
+    getDailyList: page('getDailyList'),
+    getAllDhamma: page('getAllDhamma'),
+    getAllVideos: page('getAllVideos'),
+  } as unknown as KyRepository;
+  const downloader = {
+    loadOnlineIds: jest.fn(async ({ downloadType }: { downloadType: number }) => {
+      calls.push(`loadOnlineIds(${downloadType})`);
+      return [downloadType + 40];
+    }),
+  };
+
+  it.each<[string, () => InfinityBloc<unknown>, string[], number[] | undefined]>([
+    [
+      'BookBloc',
+      () => new BookBloc({ repository, downloader }),
+      ['getAllBooks(1,"q")', 'loadOnlineIds(1)'],
+      [41],
+    ],
+    [
+      'DhammaBloc',
+      () => new DhammaBloc({ repository, monkId: 12, downloader }),
+      ['getDhammas(12,1,"q")', 'loadOnlineIds(0)'],
+      [40],
+    ],
+    ['ImageBloc', () => new ImageBloc({ repository }), ['getAllImages(1)'], undefined],
+    ['MonkBloc 1', () => new MonkBloc({ listType: 1, repository }), ['getMonks(1,"q")'], undefined],
+    [
+      'MonkBloc 2',
+      () => new MonkBloc({ listType: 2, repository }),
+      ['getMediationList(1,"q")'],
+      undefined,
+    ],
+    [
+      'MonkBloc 3',
+      () => new MonkBloc({ listType: 3, repository }),
+      ['getDailyList(1,"q")'],
+      undefined,
+    ],
+    [
+      'MonkBloc 9 acts as 1',
+      () => new MonkBloc({ listType: 9, repository }),
+      ['getMonks(1,"q")'],
+      undefined,
+    ],
+    [
+      'SearchBloc',
+      () => new SearchBloc({ repository, downloader }),
+      ['getAllDhamma(1,"q")', 'loadOnlineIds(0)'],
+      [40],
+    ],
+    ['VideoBloc', () => new VideoBloc({ repository }), ['getAllVideos(1,"q")'], undefined],
+  ])('%s', async (_name, make, expected, ids) => {
+    calls.length = 0;
+    const bloc = make();
+    bloc.add(new InfinitySearch('q'));
+    await settle();
+    await settle();
+    expect(calls).toEqual(expected);
+    const state = bloc.state as InfinityLoaded<unknown>;
+    expect(state).toBeInstanceOf(InfinityLoaded);
+    expect(state.downloadedIds).toEqual(ids);
+  });
+});

@@ -1,0 +1,85 @@
+import { Bloc } from '../bloc';
+import {
+  InfinityFetch,
+  InfinityRefresh,
+  InfinitySearch,
+  type InfinityEvent,
+} from './infinity_event';
+import {
+  InfinityError,
+  InfinityLoaded,
+  InfinityUninitialized,
+  type InfinityState,
+} from './infinity_state';
+
+export * from './infinity_event';
+export * from './infinity_state';
+
+/** The server's page size; a shorter first page is the whole list. */
+export const kyPageSize = 30;
+
+/** Reads a server list page by page, with the ids of the items already downloaded. */
+export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState> {
+  constructor() {
+    super(new InfinityUninitialized());
+  }
+
+  /** One page (from 1) of the list filtered by the text. */
+  abstract retrieveData(page: number, searchTerm: string): Promise<T[]>;
+
+  /** Online ids of this kind already downloaded; undefined for kinds without downloads. */
+  abstract retrieveDownloadedIds(): Promise<number[] | undefined>;
+
+  protected async onEvent(event: InfinityEvent): Promise<void> {
+    if (event instanceof InfinityRefresh) this.emit(new InfinityUninitialized());
+    const before = this.state;
+    let searchTerm = before instanceof InfinityLoaded ? before.searchTerm : '';
+    if (event instanceof InfinitySearch) {
+      this.emit(new InfinityUninitialized());
+      searchTerm = event.searchTerm;
+    } else if (!(event instanceof InfinityFetch) && !(event instanceof InfinityRefresh)) {
+      return;
+    }
+    try {
+      await this._load(searchTerm);
+    } catch {
+      this.emit(new InfinityError());
+    }
+  }
+
+  private async _load(searchTerm: string): Promise<void> {
+    const current = this.state;
+    if (current instanceof InfinityUninitialized) {
+      const data = await this.retrieveData(1, searchTerm);
+      const downloadedIds = await this.retrieveDownloadedIds();
+      this.emit(
+        new InfinityLoaded<T>({
+          data,
+          downloadedIds,
+          hasReachedMax: data.length < kyPageSize,
+          currentPage: 1,
+          searchTerm,
+        }),
+      );
+    } else if (current instanceof InfinityLoaded) {
+      const loaded = current as InfinityLoaded<T>;
+      if (loaded.hasReachedMax) return;
+      const page = loaded.currentPage + 1;
+      const more = await this.retrieveData(page, searchTerm);
+      if (more.length === 0) {
+        this.emit(loaded.copyWith({ hasReachedMax: true }));
+        return;
+      }
+      this.emit(
+        new InfinityLoaded<T>({
+          data: [...loaded.data, ...more],
+          downloadedIds: loaded.downloadedIds,
+          hasReachedMax: false,
+          currentPage: page,
+          searchTerm,
+        }),
+      );
+    }
+    // After an error a fetch does nothing: only a refresh or a search starts again.
+  }
+}

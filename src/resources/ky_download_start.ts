@@ -1,0 +1,119 @@
+import { files, joinPath } from '../platform/files';
+import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
+import { DownloadTask, TaskDownloader } from '../task_downloader';
+import { appendImageBaseLink } from './ky_common';
+import {
+  kyCheckStoragePermission,
+  kyGetDownloadPath,
+  kyGetInternalAppDirectory,
+} from './ky_storage';
+
+/** What starting a download needs from outside; tests give their own. */
+export interface KyDownloadStartDeps {
+  readonly downloader: Pick<typeof TaskDownloader, 'enqueue' | 'loadTasksWithRawQuery' | 'remove'>;
+  readonly files: Pick<typeof files, 'exists' | 'writeBytes'>;
+  readonly imageCache: KyImageCache;
+  readonly checkStoragePermission: (context: unknown) => Promise<boolean>;
+  readonly downloadPath: (folderName: string) => Promise<string>;
+  readonly internalDirectory: () => Promise<string>;
+  readonly now: () => number;
+}
+
+export const kyDownloadStartDeps: KyDownloadStartDeps = {
+  downloader: TaskDownloader,
+  files,
+  imageCache,
+  checkStoragePermission: kyCheckStoragePermission,
+  downloadPath: kyGetDownloadPath,
+  internalDirectory: kyGetInternalAppDirectory,
+  now: () => Date.now(),
+};
+
+/**
+ * The extension of the address's last path segment taken as a file name, dot included; ""
+ * when that segment has no dot other than a leading one. A query stays part of the segment.
+ */
+export function kyAddressExtension(address: string): string {
+  const schemeEnd = address.indexOf('://');
+  const path = schemeEnd >= 0 ? address.slice(address.indexOf('/', schemeEnd + 3) >>> 0) : address;
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot <= 0 ? '' : segment.slice(dot);
+}
+
+/** The item's task while its file is on the phone; a task whose file has gone is removed. */
+export async function kyCheckDownloadTaskExisted(
+  { downloadType, onlineId }: { context?: unknown; downloadType: number; onlineId: number },
+  deps: KyDownloadStartDeps = kyDownloadStartDeps,
+): Promise<DownloadTask | undefined> {
+  // Both values are whole numbers, so nothing but digits reaches the query.
+  if (!Number.isSafeInteger(onlineId) || !Number.isSafeInteger(downloadType)) return undefined;
+  const query = `SELECT * FROM task WHERE online_id = ${onlineId} AND type = ${downloadType} LIMIT 1`;
+  const tasks = await deps.downloader.loadTasksWithRawQuery({ query });
+  if (tasks === undefined) throw new Error('The download service did not answer the query');
+  const task = tasks[0];
+  if (!task) return undefined;
+  if (await deps.files.exists(joinPath(task.savedDir ?? '', task.filename ?? ''))) return task;
+  if (task.taskId) void deps.downloader.remove({ taskId: task.taskId, shouldDeleteContent: false });
+  return undefined;
+}
+
+export interface KyDownloadFileArgs {
+  readonly address: string;
+  readonly downloadType: number;
+  readonly onlineId: number;
+  readonly title: string | undefined;
+  readonly author: string | undefined;
+  readonly picture: string | undefined;
+}
+
+/**
+ * Hands a download to the service, with a copy of the item's picture beside it. Completes with
+ * true once the task is handed over (the caller then shows its snack bar), false when the
+ * storage permission was refused.
+ */
+export async function kyDownloadFile(
+  context: unknown,
+  { address, downloadType, onlineId, title, author, picture }: KyDownloadFileArgs,
+  deps: KyDownloadStartDeps = kyDownloadStartDeps,
+): Promise<boolean> {
+  if (!(await deps.checkStoragePermission(context))) return false;
+  const isBook = downloadType !== 0;
+  const pictureDir = await deps.internalDirectory();
+  const downloadDir = await deps.downloadPath(isBook ? 'Book' : 'Audio');
+  const startTime = String(Math.trunc(deps.now()));
+  const picturePath = `${pictureDir}/${startTime}`;
+  // A record without a picture has nothing to copy; the downloaded screen shows its placeholder.
+  if (picture) {
+    const pictureAddress = isBook ? picture : appendImageBaseLink(picture);
+    let bytes: Uint8Array | null = null;
+    try {
+      bytes = await deps.imageCache.cachedBytes(pictureAddress);
+    } catch (e) {
+      // Only a picture that cannot be fetched stops the download; a file error does not.
+      if (e instanceof KyImageFetchError) throw e;
+    }
+    if (bytes) {
+      try {
+        await deps.files.writeBytes(picturePath, bytes);
+      } catch {
+        // Goes on without the copy.
+      }
+    }
+  }
+  let extension = kyAddressExtension(address);
+  if (extension === '' && isBook) extension = '.pdf';
+  await deps.downloader.enqueue({
+    url: address,
+    savedDir: downloadDir,
+    fileName: startTime + extension,
+    showNotification: true,
+    openFileFromNotification: false,
+    downloadType,
+    onlineId,
+    title,
+    author,
+    picture: picturePath,
+  });
+  return true;
+}

@@ -1,0 +1,6 @@
+import type { KyBrowserBack } from './ky_browser_back_types';
+
+// Phones have no browser history; Android's back button is handled by the overlay itself.
+export const browserBack: KyBrowserBack = {
+  hold: () => null,
+};

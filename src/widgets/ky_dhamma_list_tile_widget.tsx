@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import type { KyDhamma } from '../models/ky_dhamma';
+import { kyTexts } from '../texts';
+import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { KyDownloadedMark } from './ky_downloaded_mark';
+
+export interface KyDhammaListTileWidgetProps {
+  readonly isDownloaded: boolean;
+  readonly dhamma: KyDhamma;
+  readonly onTap: (context: unknown, dhamma: KyDhamma) => void;
+}
+
+const talkPicture = require('../../assets/ic_talk_placeholder.png');
+
+/** A talk of a known speaker: the talk picture and the title, marked when downloaded. */
+export function KyDhammaListTileWidget({
+  isDownloaded,
+  dhamma,
+  onTap,
+}: KyDhammaListTileWidgetProps) {
+  return (
+    <Surface elevation={2} style={styles.card}>
+      <Pressable
+        onPress={() => onTap(null, dhamma)}
+        accessibilityRole="button"
+        accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
+        testID={`ky-dhamma-row-${dhamma.id}`}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Image
+          source={talkPicture}
+          style={styles.picture}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
+          {dhamma.title}
+        </Text>
+      </Pressable>
+      {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+    </Surface>
+  );
+}
+
+export function talkLabel(title: string | undefined, isDownloaded: boolean): string {
+  return isDownloaded ? `${title ?? ''}, ${kyTexts.dhammaList.downloaded}` : (title ?? '');
+}
+
+const styles = StyleSheet.create({
+  ...kyCardStyles,
+  picture: { width: kyListSizes.talkPicture, height: kyListSizes.talkPicture },
+});

@@ -1,0 +1,21 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+
+import { kyTexts } from '../texts';
+import { kyCardStyles, kyListColors, kyListSizes } from '../theme';
+
+/** The green mark over a card's top right corner of a talk already downloaded. */
+export function KyDownloadedMark({ id }: { id: number | undefined }) {
+  return (
+    <MaterialIcons
+      name="file-download"
+      size={kyListSizes.downloadedMark}
+      color={kyListColors.downloaded}
+      style={styles.mark}
+      accessibilityLabel={kyTexts.dhammaList.downloaded}
+      testID={`ky-downloaded-mark-${id}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ mark: kyCardStyles.mark });

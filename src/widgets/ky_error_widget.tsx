@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { kyTexts } from '../texts';
+import { kyListColors, kyListSizes, kyListText } from '../theme';
+
+export interface KyErrorWidgetProps {
+  /** A Material icon name; every caller gives "error". */
+  readonly icon: string;
+  readonly message: string;
+  readonly onRetry?: () => void;
+}
+
+/** The icon, the message and, when there is something to retry, "Get it again". */
+export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
+  return (
+    <View style={styles.fill} testID="ky-error">
+      <MaterialIcons
+        name={icon as keyof typeof MaterialIcons.glyphMap}
+        size={kyListSizes.errorIcon}
+        color={kyListColors.message}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={[kyListText.message, styles.message]}>{message}</Text>
+      {onRetry && (
+        <Button mode="text" onPress={onRetry} accessibilityLabel={kyTexts.infinityList.retry}>
+          {kyTexts.infinityList.retry}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { marginTop: kyListSizes.errorGap },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import type { KyMonk } from '../models/ky_monk';
+import { appendImageBaseLink } from '../resources/ky_common';
+import { kyTexts } from '../texts';
+import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { goToDhammaList } from './ky_go_to_dhamma_list';
+
+/** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
+export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
+  const size = kyListSizes.speakerPicture;
+  return (
+    <Surface elevation={2} style={styles.card}>
+      <Pressable
+        onPress={() => goToDhammaList(null, monk)}
+        accessibilityRole="button"
+        accessibilityLabel={monk.name ?? ''}
+        testID={`ky-monk-row-${monk.id}`}
+        style={({ pressed }) => [styles.row, styles.inset, pressed && styles.pressed]}
+      >
+        {kyBuildFadeInImage(
+          monk.img ? appendImageBaseLink(monk.img) : undefined,
+          size,
+          'assets/ic_placeholder.png',
+          size,
+        )}
+        <View style={styles.texts}>
+          <Text style={kyListText.rowTitle} numberOfLines={2}>
+            {monk.name}
+          </Text>
+          <Text style={kyListText.rowSubtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
+        </View>
+      </Pressable>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({ ...kyCardStyles, inset: { paddingLeft: 16 + 5 } });

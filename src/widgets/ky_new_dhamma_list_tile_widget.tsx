@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
+import { appendImageBaseLink } from '../resources/ky_common';
+import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { talkLabel } from './ky_dhamma_list_tile_widget';
+import { KyDownloadedMark } from './ky_downloaded_mark';
+import { kyBuildFadeInImage } from './ky_fade_in_image';
+
+export interface KyNewDhammaListTileWidgetProps {
+  readonly isDownloaded: boolean;
+  readonly dhamma: KyDhammaMonk;
+  readonly onTap: (context: unknown, dhamma: KyDhammaMonk) => void;
+}
+
+/** A talk with its speaker: the speaker's picture, the title and the speaker's name. */
+export function KyNewDhammaListTileWidget({
+  isDownloaded,
+  dhamma,
+  onTap,
+}: KyNewDhammaListTileWidgetProps) {
+  const size = kyListSizes.speakerPicture;
+  return (
+    <Surface elevation={2} style={styles.card}>
+      <Pressable
+        onPress={() => onTap(null, dhamma)}
+        accessibilityRole="button"
+        accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
+        testID={`ky-dhamma-row-${dhamma.id}`}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        {kyBuildFadeInImage(
+          dhamma.img ? appendImageBaseLink(dhamma.img) : undefined,
+          size,
+          'assets/ic_placeholder.png',
+          size,
+        )}
+        <View style={styles.texts}>
+          <Text style={kyListText.rowTitle} numberOfLines={3}>
+            {dhamma.title}
+          </Text>
+          <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+            {dhamma.name}
+          </Text>
+        </View>
+      </Pressable>
+      {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create(kyCardStyles);

@@ -1,0 +1,27 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kyTexts } from '../texts';
+import { kyListColors, kyListText } from '../theme';
+
+/** Above the first of the newest talks. */
+export function KyNewTalksHeader() {
+  return (
+    <View style={styles.row} testID="ky-new-talks-header">
+      <MaterialIcons name="fiber-new" size={28} color={kyListColors.newBadge} accessible={false} />
+      <Text style={[kyListText.headerName, styles.text]} role="heading">
+        {kyTexts.dhammaList.newTalks}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  text: { marginLeft: 5 },
+});

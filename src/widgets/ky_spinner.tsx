@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { kyTexts } from '../texts';
+import { kyListColors } from '../theme';
+
+// A ring with a gap, turning: the spinners' size and stroke width are fixed by the lists.
+export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: number }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      role="progressbar"
+      accessibilityLabel={kyTexts.infinityList.loading}
+      style={[
+        styles.ring,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth },
+        { transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    borderColor: kyListColors.spinner,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,71 @@
+import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import type { KyDownloadFileArgs } from '../resources/ky_download_start';
+import type { DownloadTask } from '../task_downloader';
+import { kyTexts } from '../texts';
+import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
+import { kyShowPlayerBottomSheet } from './ky_player_bottom_sheet';
+
+/** What the tap needs of the list that holds the row. */
+export interface KyTalkList {
+  checkDownloadTaskExisted(args: {
+    context?: unknown;
+    downloadType: number;
+    onlineId: number;
+  }): Promise<DownloadTask | undefined>;
+  downloadFile(context: unknown, args: KyDownloadFileArgs): Promise<void>;
+}
+
+export interface KyTalkTap {
+  readonly onlineId: number;
+  readonly title: string | undefined;
+  /** The talk to stream from the server. */
+  readonly player: () => KyPlayerDhamma;
+  readonly download: KyDownloadFileArgs;
+}
+
+const TALK = 0;
+
+/**
+ * A tap on a talk: a talk already held offers its file or nothing; any other offers playing
+ * from the server or downloading. A failure on the way ends the tap quietly.
+ */
+export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTalkTap) {
+  const t = kyTexts.dhammaList;
+  try {
+    const task = await list.checkDownloadTaskExisted({
+      context,
+      onlineId: tap.onlineId,
+      downloadType: TALK,
+    });
+    if (task) {
+      const choice = await kyShowCustomModalBottomSheet(
+        context,
+        [
+          kyBuildModalBottomSheetListTile(context, 'play_arrow', 0, t.play),
+          kyBuildModalBottomSheetListTile(context, 'close', 1, t.notNow),
+        ],
+        t.alreadyDownloaded,
+      );
+      if (choice === 0) {
+        kyShowPlayerBottomSheet(context, KyPlayerDhamma.fromDownloadTask(task), true);
+      }
+      return;
+    }
+    const choice = await kyShowCustomModalBottomSheet(
+      context,
+      [
+        kyBuildModalBottomSheetListTile(context, 'play_arrow', 0, t.play),
+        kyBuildModalBottomSheetListTile(context, 'file_download', 1, t.download),
+      ],
+      tap.title ?? '',
+    );
+    if (choice === 0) kyShowPlayerBottomSheet(context, tap.player(), true);
+    else if (choice === 1) {
+      list.downloadFile(context, tap.download).catch((e: unknown) => {
+        console.log(`Download is not started: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
+  } catch (e) {
+    console.log(`Talk tap ended: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
