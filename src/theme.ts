@@ -54,15 +54,14 @@ export const kyAlertStyles = {
 
 /** Colours of the list rows: marks, secondary lines and the picture card's share button. */
 export const kyRowColors = {
-  downloadedMark: '#4CAF50',
   /** Dark brown: a book's author. */
   author: '#4E342E',
   /** Dark grey: a book's description. */
-  description: '#616161',
+  description: kyColors.grey700,
   /** Brown: the picture card's share button and a video's running time. */
   brown: '#795548',
   durationPill: '#EEEEEE',
-  coverBorder: '#9E9E9E',
+  coverBorder: kyColors.grey500,
 } as const;
 
 /** The home screen's round player button and its tab bar. */

@@ -1,8 +1,6 @@
 export interface BookListTexts {
   readonly searchHint: string;
   readonly fileSize: string;
-  /** The screen reader's name of the mark on a downloaded book. */
-  readonly downloadedMark: string;
   readonly alreadyDownloaded: string;
   readonly open: string;
   readonly notNow: string;
@@ -12,7 +10,6 @@ export interface BookListTexts {
 export const bookListTexts: BookListTexts = {
   searchHint: 'စာအုပ်နာမည်နဲ့ရှာရန်',
   fileSize: 'ဖိုင်အရွယ်အစား : ',
-  downloadedMark: 'ဒေါင်းလုပ်လုပ်ပြီး',
   alreadyDownloaded: 'ဒေါင်းလုပ်လုပ်ထားတာရှိနေပါတယ်။',
   open: 'ဖွင့်မယ်။',
   notNow: 'မလုပ်သေးပါ။',

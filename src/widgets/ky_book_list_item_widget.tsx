@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
@@ -7,8 +5,8 @@ import { Card } from 'react-native-paper';
 import type { KyBook } from '../models';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
-
-const placeholder = require('../../assets/book_placeholder.png');
+import { KyDownloadedMark } from './ky_downloaded_mark';
+import { kyBuildFadeInImage } from './ky_fade_in_image';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -32,15 +30,8 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           style={styles.content}
         >
           <View style={styles.cover}>
-            <Image
-              source={book.thumbnail ? { uri: book.thumbnail } : null}
-              placeholder={placeholder}
-              placeholderContentFit="contain"
-              contentFit="contain"
-              transition={300}
-              style={styles.coverImage}
-              accessible={false}
-            />
+            {/* The cover's address is complete as given: no image host in front. */}
+            {kyBuildFadeInImage(book.thumbnail, 100, 'assets/book_placeholder.png', 80)}
           </View>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={2}>
@@ -58,16 +49,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
             </Text>
           </View>
         </Pressable>
-        {isDownloaded && (
-          <View style={styles.mark} testID="book-downloaded-mark" pointerEvents="none">
-            <MaterialIcons
-              name="file-download"
-              size={20}
-              color={kyRowColors.downloadedMark}
-              accessibilityLabel={texts.downloadedMark}
-            />
-          </View>
-        )}
+        {isDownloaded && <KyDownloadedMark id={book.id} />}
       </Card>
     );
   }
@@ -87,11 +69,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
   },
-  coverImage: { width: '100%', height: 100 },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between', paddingVertical: 4 },
   title: { ...text, fontWeight: 'bold', paddingRight: 20 },
   author: { ...text, color: kyRowColors.author },
   description: { ...text, color: kyRowColors.description },
   size: { ...text, fontSize: 12 },
-  mark: { position: 'absolute', top: 5, right: 5 },
 });

@@ -65,7 +65,11 @@ describe('kyShowCustomModalBottomSheet', () => {
       (s) => fireEvent.press(s.getByTestId('ky-sheet-backdrop', hidden)),
       undefined,
     ],
-    ["Android's back button", () => expect(backHandlers.at(-1)?.({} as never)).toBe(true), undefined],
+    [
+      "Android's back button",
+      () => expect(backHandlers.at(-1)?.({} as never)).toBe(true),
+      undefined,
+    ],
   ])('completes after %s', async (_name, action, expected) => {
     render(<KySheetHost />);
     const result = await open(['Play', 'Download']);

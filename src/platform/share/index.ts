@@ -1,2 +1,7 @@
 export { share } from './share';
-export { shareMimeType, type ShareContentKind, type ShareFacility, type ShareOutcome } from './types';
+export {
+  shareMimeType,
+  type ShareContentKind,
+  type ShareFacility,
+  type ShareOutcome,
+} from './types';
