@@ -21,6 +21,7 @@ const envNames: Record<keyof Settings, string> = {
   supportMail: 'TAVELO_SUPPORT_MAIL',
   storeLinkAndroid: 'TAVELO_STORE_LINK_ANDROID',
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
+  hostPlayer: 'TAVELO_HOST_PLAYER',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

@@ -18,6 +18,12 @@ export const kyColors = {
   text: '#212121',
   white: '#FFFFFF',
   black: '#000000',
+  /** The grey of secondary lines (date headings, authors). */
+  grey600: '#757575',
+  /** Dark enough for green text on white to read. */
+  green800: '#2E7D32',
+  brown500: '#795548',
+  transparent: 'transparent',
 } as const;
 
 /** Sizes that several screens share. */
@@ -59,7 +65,7 @@ export const kyRowColors = {
   /** Dark grey: a book's description. */
   description: kyColors.grey700,
   /** Brown: the picture card's share button and a video's running time. */
-  brown: '#795548',
+  brown: kyColors.brown500,
   durationPill: '#EEEEEE',
   coverBorder: kyColors.grey500,
 } as const;
@@ -73,6 +79,30 @@ export const kyHomeStyles = {
   fabIconSize: 35,
   notchMargin: 5,
 } as const;
+/** The player screens' control icons and the seek slider's enabled look. */
+export const kyPlayerStyles = {
+  iconColor: kyColors.red400,
+  iconSize: 45,
+  sliderActive: kyColors.red400,
+  sliderInactive: kyColors.grey500,
+  thumbInner: kyColors.white,
+  thumbInnerInactive: kyColors.grey300,
+  label: kyColors.white,
+} as const;
+
+/** The downloaded screen's status lines and marks. */
+export const kyDownloadStyles = {
+  running: kyColors.green800,
+  failed: kyColors.red700,
+  author: kyColors.grey600,
+  heading: kyColors.grey600,
+  headerIcon: kyColors.brown500,
+  deleteIcon: kyColors.red500,
+  pictureBorder: kyColors.grey500,
+  pictureBackground: kyColors.white,
+  title: kyColors.black,
+} as const;
+
 /** The modal sheet's shape and motion. */
 export const kySheetSizes = {
   cornerRadius: 12,

@@ -5,6 +5,7 @@ import { kyPushNamed } from '../navigation';
 
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+import { KyWelcomePlayerLinks } from '../widgets/ky_welcome_player_links';
 
 const l = kyTexts.app.welcomeLinks;
 const links: [string, () => void][] = [
@@ -36,6 +37,7 @@ export function WelcomePage() {
             </Button>
           ))}
         </View>
+        <KyWelcomePlayerLinks />
       </View>
     </View>
   );

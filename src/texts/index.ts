@@ -7,6 +7,8 @@ import { homeTexts } from './home';
 import { imageListTexts } from './image_list';
 import { menuTexts } from './menu';
 import { dhammaListTexts } from './dhamma_list';
+import { downloadedTexts } from './downloaded';
+import { playerTexts } from './player';
 import { downloadStartTexts } from './download_start';
 import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
@@ -23,6 +25,8 @@ export const kyTexts = {
   imageList: imageListTexts,
   menu: menuTexts,
   dhammaList: dhammaListTexts,
+  downloaded: downloadedTexts,
+  player: playerTexts,
   downloadStart: downloadStartTexts,
   infinityList: infinityListTexts,
   monkList: monkListTexts,

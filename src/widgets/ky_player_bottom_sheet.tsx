@@ -1,17 +1,37 @@
-import type { KyPlayerDhamma } from '../models';
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 
-// Placeholder of the player sheet until it is built.
+import { config } from '../config';
+import type { KyPlayerDhamma } from '../models';
+import { IosPlayerPage } from '../pages/ios_player_page';
+import { PlayerPage } from '../pages/player_page';
+import { kyTexts } from '../texts';
+import { kyShowBottomSheet } from './ky_bottom_sheet';
 
 /** True while a player sheet is open. */
 export let kyIsPlayerShown = false;
 
-/** Opens the player sheet on a talk (or none); with `isStart` its playback starts. */
+/**
+ * iOS plays talks with the host's own player; every other platform with the background audio
+ * service, unless the build asks for the host's player (so browsers can drive that path too).
+ */
+export function kyUsesHostPlayer(): boolean {
+  return Platform.OS === 'ios' || config.hostPlayer === 'on';
+}
+
+/** Opens the player sheet on a talk (or none) and returns at once; with `isStart` its playback starts. */
 export function kyShowPlayerBottomSheet(
   _context: unknown,
   dhamma: KyPlayerDhamma | null | undefined,
   isStart: boolean,
 ): void {
-  void dhamma;
-  void isStart;
-  kyIsPlayerShown = false;
+  kyIsPlayerShown = true;
+  const page = kyUsesHostPlayer() ? IosPlayerPage : PlayerPage;
+  void kyShowBottomSheet(() => createElement(page, { dhamma, isStart }), {
+    accessibilityLabel: kyTexts.player.sheetLabel,
+    testID: 'ky-player-sheet',
+  }).finally(() => {
+    // Whichever way the sheet closed; closing never stops playback.
+    kyIsPlayerShown = false;
+  });
 }

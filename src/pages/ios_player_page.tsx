@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBlocState } from '../blocs/bloc_react';
+import { AudioPlayer } from '../blocs/player/audio_player';
+import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state';
+import type { KyPlayerDhamma } from '../models';
+import { kyFormatTime } from '../resources/ky_common';
+import { kyTexts } from '../texts';
+import { KyErrorWidget } from '../widgets/ky_error_widget';
+import {
+  KyPlayerButton,
+  KyPlayerRow,
+  KyPlayerText,
+  KyPlayerWait,
+} from '../widgets/ky_player_controls';
+import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { KyPlayerSlider } from '../widgets/ky_player_slider';
+
+export interface IosPlayerPageProps {
+  readonly dhamma?: KyPlayerDhamma | null;
+  /** Start playing `dhamma` as soon as the screen opens. */
+  readonly isStart: boolean;
+}
+
+/** The player sheet's content over the host's own player. */
+export function IosPlayerPage(props: IosPlayerPageProps) {
+  return <_IosPlayerPageState {...props} />;
+}
+
+/** Whole seconds of a reported position kept within the track. */
+export function calculateCurrentPosition(current: number, duration: number): number {
+  if (current < 0) return 0;
+  if (current > duration) return duration;
+  return current;
+}
+
+const texts = kyTexts.player;
+type Send = (action: () => Promise<unknown>) => void;
+
+// The screen's state: its failure message and its start on opening.
+const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: IosPlayerPageProps) {
+  const [failure, setFailure] = useState(false);
+  const send = useCallback<Send>((action) => {
+    action().catch((e) => {
+      console.warn('player: a command failed', e instanceof Error ? e.message : e);
+      setFailure(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    const connect = () => AudioPlayer.connect();
+    const disconnect = () => AudioPlayer.disconnect();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') connect();
+      else if (state === 'background') disconnect();
+    });
+    connect();
+    if (isStart && dhamma) send(() => AudioPlayer.start(dhamma));
+    return () => {
+      subscription.remove();
+      disconnect();
+    };
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
+      <View style={styles.block} testID="ky-player-page">
+        {dhamma ? (
+          <>
+            <KyPlayerHeader dhamma={dhamma} />
+            <PlayerArea dhamma={dhamma} send={send} />
+          </>
+        ) : (
+          <KyErrorWidget icon="error" message={texts.noTalk} />
+        )}
+      </View>
+      <Snackbar
+        visible={failure}
+        onDismiss={() => setFailure(false)}
+        duration={4000}
+        testID="ky-player-failure"
+      >
+        {texts.commandFailed}
+      </Snackbar>
+    </SafeAreaView>
+  );
+};
+
+// _buildPlayer: the controls that fit the host's last reported state.
+function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = useBlocState(AudioPlayer.playerBloc);
+  const _startButton = (
+    <KyPlayerButton
+      icon="play-circle-filled"
+      label={texts.start}
+      testID="ky-player-start"
+      onPress={() => send(() => AudioPlayer.start(dhamma))}
+    />
+  );
+  const _stopButton = (
+    <KyPlayerButton
+      icon="stop"
+      label={texts.stop}
+      testID="ky-player-stop"
+      onPress={() => send(AudioPlayer.stop)}
+    />
+  );
+  switch (state) {
+    case PlayerState.failed:
+      return (
+        <View style={styles.area}>
+          <KyPlayerText text={texts.failed} />
+          {_startButton}
+        </View>
+      );
+    case PlayerState.loading:
+      return <KyPlayerWait stopButton={_stopButton} />;
+    case PlayerState.playing:
+    case PlayerState.paused:
+      return (
+        <View style={styles.area}>
+          <KyPlayerRow>
+            {state === PlayerState.playing ? (
+              <KyPlayerButton
+                icon="pause"
+                label={texts.pause}
+                testID="ky-player-pause"
+                onPress={() => send(AudioPlayer.pause)}
+              />
+            ) : (
+              <KyPlayerButton
+                icon="play-arrow"
+                label={texts.play}
+                testID="ky-player-play"
+                onPress={() => send(AudioPlayer.play)}
+              />
+            )}
+            {_stopButton}
+          </KyPlayerRow>
+          <PositionIndicator send={send} />
+        </View>
+      );
+    default:
+      return _startButton;
+  }
+}
+
+// _positionIndicator, in whole seconds.
+function PositionIndicator({ send }: { send: Send }) {
+  const progress = useBlocState(AudioPlayer.progressBloc);
+  const duration = progress.duration;
+  const position = calculateCurrentPosition(progress.current, duration);
+  return (
+    <View style={styles.indicator}>
+      <KyPlayerSlider
+        testID="ky-player-slider"
+        value={position}
+        max={duration}
+        maxLabel={kyFormatTime(duration * 1000)}
+        onChanged={(v) => {
+          const target = calculateCurrentPosition(roundHalfAwayFromZero(v), duration);
+          send(() => AudioPlayer.seekTo(target));
+        }}
+      />
+      <View style={styles.gap8} />
+      <View testID="ky-player-position">
+        <KyPlayerText bold text={kyFormatTime(position * 1000)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { alignSelf: 'stretch' },
+  block: {
+    height: 310,
+    marginLeft: 10,
+    marginTop: 20,
+    marginRight: 10,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  area: { alignSelf: 'stretch', alignItems: 'center' },
+  indicator: { alignSelf: 'stretch', marginTop: 5, alignItems: 'center' },
+  gap8: { height: 8 },
+});

@@ -1,0 +1,235 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AudioPlayer } from '../blocs/player/audio_player';
+import { PlayerState } from '../blocs/player/player_state';
+import { KyPlayerDhamma } from '../models';
+import {
+  registerPlatformChannel,
+  type MethodCall,
+  type PlatformChannelEnd,
+} from '../platform/channels';
+import { AudioService, installAudioPlatform } from '../platform/audio';
+import { FakeAudioPlatform } from '../platform/audio/fake_audio_platform';
+import { KyPlayerSlider } from '../widgets/ky_player_slider';
+import { calculateCurrentPosition, IosPlayerPage } from './ios_player_page';
+import { _calculateCurrentPosition, PlayerPage } from './player_page';
+
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const talk = new KyPlayerDhamma({
+  id: 12,
+  title: 'မေတ္တာတရား',
+  path: 'http://127.0.0.1:4100/audio/12.wav',
+  idMonk: 3,
+  name: 'ဆရာတော် ဦးဇောတိက',
+  img: 'monk3.jpg',
+  isLocal: false,
+});
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function settle(n = 20) {
+  await act(async () => {
+    for (let i = 0; i < n; i++) await tick();
+  });
+}
+
+const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
+
+const controls = () =>
+  ['start', 'rewind', 'play', 'pause', 'stop', 'forward', 'wait', 'slider'].filter(
+    (name) =>
+      screen.queryByTestId(name === 'wait' ? 'ky-player-wait' : `ky-player-${name}`) !== null,
+  );
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('positions kept within the track', () => {
+  test.each([
+    [-0.4, 100, -0.4], // whole milliseconds of -0.4 is 0: not negative
+    [-1, 100, 0],
+    [150, 100, 100],
+    [50, 100, 50],
+    [10, 0, 0],
+  ])('player screen: %p ms of %p → %p', (p, d, expected) => {
+    expect(_calculateCurrentPosition(p, d)).toBe(expected);
+  });
+
+  test.each([
+    [130, 120, 120],
+    [-3, 120, 0],
+    [61, 120, 61],
+  ])('native-player screen: %p s of %p → %p', (p, d, expected) => {
+    expect(calculateCurrentPosition(p, d)).toBe(expected);
+  });
+});
+
+describe('player screen over the background audio service', () => {
+  let platform: FakeAudioPlatform;
+  beforeEach(() => {
+    platform = new FakeAudioPlatform();
+    installAudioPlatform(platform);
+    AudioService.connect();
+  });
+  afterEach(async () => {
+    if (AudioService.running) await act(() => AudioService.stop());
+    AudioService.disconnect();
+    installAudioPlatform(null);
+  });
+
+  test('no talk: only the message, no control', () => {
+    show(<PlayerPage dhamma={null} isStart={false} />);
+    expect(screen.getByText('ရွေးချယ်ထားတဲ့တရားမရှိသေးပါ။ တရားအပုဒ်ရွေးပေးပါ။')).toBeTruthy();
+    expect(controls()).toEqual([]);
+  });
+
+  test('nothing playing: the start button starts the talk', async () => {
+    show(<PlayerPage dhamma={talk} isStart={false} />);
+    expect(screen.getByText('မေတ္တာတရား')).toBeTruthy();
+    expect(screen.getByText('ဆရာတော် ဦးဇောတိက')).toBeTruthy();
+    expect(controls()).toEqual(['start']);
+    expect(screen.getByLabelText('ဖွင့်မယ်')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ky-player-start'));
+    await settle();
+    expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
+  });
+
+  test('each published state shows its controls; stop falls back to start', async () => {
+    let release!: (ms: number) => void;
+    platform.prepareEngine = (e) => {
+      e.setUrl = () => new Promise((resolve) => (release = resolve));
+    };
+    show(<PlayerPage dhamma={talk} isStart />);
+    await settle();
+    expect(controls()).toEqual(['stop', 'wait']);
+    expect(screen.getByText('ခဏစောင့်ပေးပါ')).toBeTruthy();
+    await act(async () => release(90_000));
+    await settle();
+    expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
+    expect(screen.getByText('0:01:30')).toBeTruthy();
+    for (const label of ['ခဏရပ်မယ်', 'Rewind', 'Fast forward', 'ပိတ်မယ်']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('ky-player-pause'));
+    await settle();
+    expect(controls()).toEqual(['rewind', 'play', 'stop', 'forward', 'slider']);
+    expect(AudioService.playbackState?.processingState).toBe('stopped');
+    fireEvent.press(screen.getByTestId('ky-player-stop'));
+    await settle();
+    expect(controls()).toEqual(['start']);
+  });
+
+  test('a talk that cannot be opened keeps the wait and its stop button', async () => {
+    platform.prepareEngine = (e) => (e.openResult = new Error('404'));
+    show(<PlayerPage dhamma={talk} isStart />);
+    await settle();
+    expect(controls()).toEqual(['stop', 'wait']);
+  });
+
+  test('reopening on the playing talk shows the running state without a restart', async () => {
+    const first = show(<PlayerPage dhamma={talk} isStart />);
+    await settle();
+    first.unmount();
+    show(<PlayerPage dhamma={talk} isStart />);
+    await settle();
+    expect(platform.engines).toHaveLength(1);
+    expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
+  });
+
+  test('the slider shows the track, seeks within it, and the time text is unclamped', async () => {
+    platform.prepareEngine = (e) => (e.openResult = 120_000);
+    show(<PlayerPage dhamma={talk} isStart />);
+    await settle();
+    const slider = screen.UNSAFE_getByType(KyPlayerSlider);
+    expect(slider.props).toMatchObject({ max: 120_000, maxLabel: '0:02:00' });
+    await act(async () => slider.props.onChanged(61_600.4));
+    await settle();
+    expect(platform.lastEngine.calls).toContain('seek 61600');
+    await act(async () => slider.props.onChanged(500_000));
+    await settle();
+    expect(platform.lastEngine.calls).toContain('seek 120000');
+  });
+
+  test('a command the service cannot take shows a message', async () => {
+    show(<PlayerPage dhamma={talk} isStart={false} />);
+    AudioService.disconnect();
+    fireEvent.press(screen.getByTestId('ky-player-start'));
+    await settle();
+    expect(screen.getByText('လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။')).toBeTruthy();
+    AudioService.connect();
+  });
+});
+
+describe('native-player screen over the host', () => {
+  let host: PlatformChannelEnd;
+  let calls: MethodCall[];
+  beforeEach(() => {
+    calls = [];
+    host = registerPlatformChannel('com.velnor.tavelo/main', (call) => {
+      calls.push(call);
+      return null;
+    });
+  });
+  afterEach(() => host.unregister());
+
+  const report = async (method: string, args: Record<string, unknown>) => {
+    await act(async () => {
+      await host.invokeMethod(method, args as never);
+    });
+    await settle(5);
+  };
+
+  test.each([
+    ['Failed', ['start'], 'တခုခုမှားယွင်းနေပါသည်။'],
+    ['Loading', ['stop', 'wait'], 'ခဏစောင့်ပေးပါ'],
+    ['Playing', ['pause', 'stop', 'slider'], null],
+    ['Paused', ['play', 'stop', 'slider'], null],
+    ['Stopped', ['start'], null],
+  ])('the host reporting %p shows %p', async (state, shown, text) => {
+    show(<IosPlayerPage dhamma={talk} isStart={false} />);
+    await settle(5);
+    await report('updateState', { state });
+    expect(controls()).toEqual(shown);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(calls.map((c) => c.method)).toEqual(['currentState']);
+  });
+
+  test('opening with isStart saves the talk and sends "startPlayer"; stop sends "stopAudio"', async () => {
+    show(<IosPlayerPage dhamma={talk} isStart />);
+    await settle();
+    await report('updateState', { state: 'Loading' });
+    fireEvent.press(screen.getByTestId('ky-player-stop'));
+    await settle();
+    expect(calls.map((c) => c.method)).toEqual(['currentState', 'startPlayer', 'stopAudio']);
+  });
+
+  test('progress beyond the end shows the end; a drag to 61.6 s seeks to 62', async () => {
+    show(<IosPlayerPage dhamma={talk} isStart={false} />);
+    await report('updateState', { state: 'Playing' });
+    await report('progressAudio', { current: 130.0, duration: 120.0 });
+    const slider = screen.UNSAFE_getByType(KyPlayerSlider);
+    expect(slider.props).toMatchObject({ value: 120, max: 120, maxLabel: '0:02:00' });
+    expect(within(screen.getByTestId('ky-player-position')).getByText('0:02:00')).toBeTruthy();
+    await report('progressAudio', { current: -4.0, duration: 120.0 });
+    expect(screen.UNSAFE_getByType(KyPlayerSlider).props.value).toBe(0);
+    await act(async () => screen.UNSAFE_getByType(KyPlayerSlider).props.onChanged(61.6));
+    await settle(5);
+    expect(calls.at(-1)).toEqual({ method: 'seekAudio', arguments: { seekPosition: 62 } });
+  });
+
+  test('closing disconnects: reports then change nothing', async () => {
+    const page = show(<IosPlayerPage dhamma={talk} isStart={false} />);
+    await report('updateState', { state: 'Paused' });
+    page.unmount();
+    await expect(host.invokeMethod('updateState', { state: 'Failed' })).rejects.toBeTruthy();
+    expect(AudioPlayer.playerBloc.state).toBe(PlayerState.paused);
+  });
+});

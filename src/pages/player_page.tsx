@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { KyPlayerDhamma } from '../models';
+import { AudioService, type PlaybackState } from '../platform/audio';
+import { kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyFormatTimeFromDuration } from '../resources/ky_common';
+import { kyTexts } from '../texts';
+import { KyErrorWidget } from '../widgets/ky_error_widget';
+import {
+  KyPlayerButton,
+  KyPlayerRow,
+  KyPlayerText,
+  KyPlayerWait,
+} from '../widgets/ky_player_controls';
+import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { KyPlayerSlider } from '../widgets/ky_player_slider';
+
+export interface PlayerPageProps {
+  readonly dhamma?: KyPlayerDhamma | null;
+  /** Start playing `dhamma` as soon as the screen opens. */
+  readonly isStart: boolean;
+}
+
+/** The player sheet's content over the background audio service. */
+export function PlayerPage(props: PlayerPageProps) {
+  return <_PlayerPageState {...props} />;
+}
+
+/** Milliseconds of a position kept within the track. */
+export function _calculateCurrentPosition(position: number, duration: number): number {
+  if (Math.trunc(position) < 0) return 0;
+  if (position > duration) return duration;
+  return position;
+}
+
+const texts = kyTexts.player;
+
+function usePlaybackState(): PlaybackState | null {
+  return useSyncExternalStore(
+    AudioService.subscribePlaybackState,
+    () => AudioService.playbackState,
+    () => AudioService.playbackState,
+  );
+}
+
+function useDuration(): number {
+  return useSyncExternalStore(
+    AudioService.subscribeMediaItem,
+    () => AudioService.currentMediaItem?.duration ?? 0,
+    () => AudioService.currentMediaItem?.duration ?? 0,
+  );
+}
+
+// The screen's state: its failure message and its start on opening.
+const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPageProps) {
+  const [failure, setFailure] = useState(false);
+  // Actions are not waited for; a failure only shows its message.
+  const send = useCallback((action: () => Promise<unknown>) => {
+    action().catch((e) => {
+      console.warn('player: a command failed', e instanceof Error ? e.message : e);
+      setFailure(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (isStart && dhamma) send(() => kyStartAudioPlayer(dhamma));
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
+      <View style={styles.block} testID="ky-player-page">
+        {dhamma ? (
+          <>
+            <KyPlayerHeader dhamma={dhamma} />
+            <PlayerArea dhamma={dhamma} send={send} />
+          </>
+        ) : (
+          <KyErrorWidget icon="error" message={texts.noTalk} />
+        )}
+      </View>
+      <Snackbar
+        visible={failure}
+        onDismiss={() => setFailure(false)}
+        duration={4000}
+        testID="ky-player-failure"
+      >
+        {texts.commandFailed}
+      </Snackbar>
+    </SafeAreaView>
+  );
+};
+
+type Send = (action: () => Promise<unknown>) => void;
+
+// _buildPlayer: the controls that fit the service's last published state.
+function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = usePlaybackState();
+  const _startButton = (
+    <KyPlayerButton
+      icon="play-circle-filled"
+      label={texts.start}
+      testID="ky-player-start"
+      onPress={() => send(() => kyStartAudioPlayer(dhamma))}
+    />
+  );
+  const _stopButton = (
+    <KyPlayerButton
+      icon="stop"
+      label={texts.stop}
+      testID="ky-player-stop"
+      onPress={() => send(AudioService.stop)}
+    />
+  );
+  const _rewindButton = (
+    <KyPlayerButton
+      icon="fast-rewind"
+      label={texts.rewind}
+      testID="ky-player-rewind"
+      onPress={() => send(AudioService.rewind)}
+    />
+  );
+  const _forwardButton = (
+    <KyPlayerButton
+      icon="fast-forward"
+      label={texts.fastForward}
+      testID="ky-player-forward"
+      onPress={() => send(AudioService.fastForward)}
+    />
+  );
+  switch (state?.processingState) {
+    case 'connecting':
+    case 'buffering':
+      return <KyPlayerWait stopButton={_stopButton} />;
+    case 'ready':
+    case 'stopped':
+      return (
+        <View style={styles.area}>
+          <KyPlayerRow>
+            {_rewindButton}
+            {state.processingState === 'ready' ? (
+              <KyPlayerButton
+                icon="pause"
+                label={texts.pause}
+                testID="ky-player-pause"
+                onPress={() => send(AudioService.pause)}
+              />
+            ) : (
+              <KyPlayerButton
+                icon="play-arrow"
+                label={texts.play}
+                testID="ky-player-play"
+                onPress={() => send(AudioService.play)}
+              />
+            )}
+            {_stopButton}
+            {_forwardButton}
+          </KyPlayerRow>
+          <PositionIndicator send={send} />
+        </View>
+      );
+    default:
+      return _startButton;
+  }
+}
+
+function PositionIndicator({ send }: { send: Send }) {
+  const duration = useDuration();
+  const [position, setPosition] = useState(() => AudioService.currentPosition());
+  useEffect(() => AudioService.subscribePosition((p) => setPosition(p ?? 0)), []);
+  return (
+    <View style={styles.indicator}>
+      <KyPlayerSlider
+        testID="ky-player-slider"
+        value={Math.round(_calculateCurrentPosition(position, duration))}
+        max={Math.round(duration)}
+        maxLabel={kyFormatTimeFromDuration({ milliseconds: duration })}
+        onChanged={(v) => {
+          const target = _calculateCurrentPosition(Math.round(v), duration);
+          send(() => AudioService.seekTo(target));
+        }}
+      />
+      <View style={styles.gap8} />
+      <View testID="ky-player-position">
+        <KyPlayerText bold text={kyFormatTimeFromDuration({ milliseconds: position })} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { alignSelf: 'stretch' },
+  block: {
+    height: 310,
+    marginLeft: 10,
+    marginTop: 20,
+    marginRight: 10,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  area: { alignSelf: 'stretch', alignItems: 'center' },
+  indicator: { alignSelf: 'stretch', marginTop: 5, alignItems: 'center' },
+  gap8: { height: 8 },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { KyPlayerDhamma } from '../models';
+import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
+import { useLocalFileUri } from '../resources/ky_local_files';
+import { kyColors, kyFontFamily } from '../theme';
+
+const placeholder = require('../../assets/ic_placeholder.png');
+
+/** The talk above the player's controls: title, the speaker's picture and name. */
+export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {dhamma.title ?? ''}
+      </Text>
+      <View style={styles.gap10} />
+      <View style={styles.pictureBox}>
+        {dhamma.isLocal === true ? (
+          <LocalPicture path={dhamma.img} />
+        ) : (
+          kyBuildFadeInImage(
+            dhamma.img ? appendImageBaseLink(dhamma.img) : undefined,
+            80,
+            'assets/ic_placeholder.png',
+          )
+        )}
+      </View>
+      <View style={styles.gap8} />
+      <Text style={styles.name} numberOfLines={1}>
+        {dhamma.name ?? ''}
+      </Text>
+      <View style={styles.gap10} />
+    </View>
+  );
+}
+
+function LocalPicture({ path }: { path?: string }) {
+  const uri = useLocalFileUri(path);
+  return (
+    <Image
+      source={uri ? { uri } : placeholder}
+      contentFit="contain"
+      style={styles.picture}
+      testID="ky-player-local-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  title: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: kyColors.text,
+  },
+  pictureBox: { width: 80, height: 80 },
+  picture: { width: 80, height: 80 },
+  name: { fontFamily: kyFontFamily, fontSize: 14, textAlign: 'center', color: kyColors.text },
+  gap10: { height: 10 },
+  gap8: { height: 8 },
+});
