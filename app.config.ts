@@ -18,10 +18,17 @@ const envNames: Record<keyof Settings, string> = {
   adTestDeviceId: 'TAVELO_AD_TEST_DEVICE_ID',
   adPlacementAndroid: 'TAVELO_AD_PLACEMENT_ANDROID',
   adPlacementIos: 'TAVELO_AD_PLACEMENT_IOS',
-  supportMail: 'TAVELO_SUPPORT_MAIL',
+  supportMailAndroid: 'TAVELO_SUPPORT_MAIL_ANDROID',
+  supportMailIos: 'TAVELO_SUPPORT_MAIL_IOS',
+  // The store's application-details link ending in "?id=", to which the app id is appended.
   storeLinkAndroid: 'TAVELO_STORE_LINK_ANDROID',
+  // The app's page in the store app (rate), and its store page (put in the shared text).
+  rateLinkIos: 'TAVELO_RATE_LINK_IOS',
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
   hostPlayer: 'TAVELO_HOST_PLAYER',
+  // The maker's list of applications in each store.
+  otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
+  otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.
@@ -44,6 +51,9 @@ function readSettings(): Settings {
   return settings;
 }
 
+// The store id of the Android package; the web build keeps it too, for its store links.
+const androidPackage = 'com.velnor.tavelo';
+
 const config: ExpoConfig = {
   name: 'Tavelo',
   slug: 'tavelo',
@@ -53,7 +63,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'tavelo',
   android: {
-    package: 'com.velnor.tavelo',
+    package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#F44336' },
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
@@ -75,8 +85,10 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-notifications',
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // The about screen asks whether a web or mail link can be opened.
+    './plugins/with_link_queries',
   ],
-  extra: { settings: readSettings() },
+  extra: { settings: readSettings(), androidPackage },
 };
 
 export default config;

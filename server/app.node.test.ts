@@ -390,7 +390,13 @@ describe('static content', () => {
   });
 
   test('store pages are HTML', async () => {
-    for (const p of ['/store/android', '/store/ios']) {
+    for (const p of [
+      '/store/android',
+      '/store/ios',
+      '/store/apps/details?id=com.velnor.tavelo',
+      '/store/search?q=pub:Velnor&c=apps',
+      '/store/ios/developer',
+    ]) {
       const answer = await request('GET', p);
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toMatch(/^text\/html/);

@@ -489,11 +489,17 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
 
   registerVideoEmbed(app);
 
-  for (const platform of ['android', 'ios']) {
-    app.get(`/store/${platform}`, async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(STORE_PAGE(`Tavelo (${platform === 'ios' ? 'iOS' : 'Android'})`)),
+  // Stand-ins of the stores' pages that the about screen links to.
+  const storePages: Record<string, string> = {
+    '/store/android': 'Tavelo (Android)',
+    '/store/ios': 'Tavelo (iOS)',
+    '/store/apps/details': 'Tavelo (Android)',
+    '/store/search': 'Velnor (Android)',
+    '/store/ios/developer': 'Velnor (iOS)',
+  };
+  for (const [path, title] of Object.entries(storePages)) {
+    app.get(path, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(STORE_PAGE(title)),
     );
   }
 

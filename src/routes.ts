@@ -7,6 +7,7 @@ import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { MonkListPage } from './pages/monk_list_page';
 import { SearchPage } from './pages/search_page';
 import { VideoPlayerPage } from './pages/video_player_page';
+import { buildInfoPageScaffold } from './pages/info_page';
 import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
@@ -27,6 +28,8 @@ export interface KyRouteArguments {
   /** The search text, exactly as typed. */
   '/search_dhamma': string;
   '/new_dhamma_list': undefined;
+  /** The about screen as a full screen, until the menu shows it in its sheet. */
+  '/info': undefined;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -91,4 +94,5 @@ export const kyRoutes: KyRouteTable = {
     path: 'new_dhamma_list',
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
+  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
 };

@@ -16,6 +16,9 @@ export const kyColors = {
   green500: '#4CAF50',
   red50: '#FFEBEE',
   text: '#212121',
+  blue900: '#0D47A1',
+  green900: '#1B5E20',
+  deepOrange900: '#BF360C',
   white: '#FFFFFF',
   black: '#000000',
   /** The grey of secondary lines (date headings, authors). */

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { kyPushNamed } from '../navigation';
-
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 import { KyWelcomePlayerLinks } from '../widgets/ky_welcome_player_links';
@@ -39,6 +38,25 @@ export function WelcomePage() {
         </View>
         <KyWelcomePlayerLinks />
       </View>
+      <InfoLink />
+    </View>
+  );
+}
+
+/** Opens the about screen. */
+function InfoLink() {
+  return (
+    <View style={styles.infoLink}>
+      <Button
+        mode="text"
+        icon="info-outline"
+        textColor={kyColors.red700}
+        onPress={() => kyPushNamed('/info')}
+        accessibilityLabel={kyTexts.info.open}
+        testID="welcome-info-link"
+      >
+        {kyTexts.info.open}
+      </Button>
     </View>
   );
 }
@@ -50,4 +68,5 @@ const styles = StyleSheet.create({
   title: { color: kyColors.red700, marginBottom: 12 },
   line: { textAlign: 'center' },
   links: { marginTop: 24, alignItems: 'center' },
+  infoLink: { alignItems: 'center', paddingBottom: 12 },
 });

@@ -13,6 +13,7 @@ import { downloadStartTexts } from './download_start';
 import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
 import { sheetTexts } from './sheet';
+import { infoTexts } from './info';
 import { storagePermissionTexts } from './storage_permission';
 import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
@@ -31,6 +32,7 @@ export const kyTexts = {
   infinityList: infinityListTexts,
   monkList: monkListTexts,
   sheet: sheetTexts,
+  info: infoTexts,
   storagePermission: storagePermissionTexts,
   videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,

@@ -1,13 +1,26 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FANBanner } from './fan_banner';
 
-test('on iOS the banner asks for the iOS placement, 320×50, and logs its events in one line', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  render(<FANBanner />);
-  expect(screen.getByTestId('banner-ad-slot')).toHaveStyle({ width: 320, height: 50 });
-  expect(log).toHaveBeenCalledWith(
-    'Banner Ad: ERROR -->  {"placementId":"SET_PLACEMENT_ID","message":"No advertising SDK in this build"}',
-  );
-  log.mockRestore();
+const realOS = Platform.OS;
+afterEach(() => {
+  Platform.OS = realOS;
 });
+
+test.each([
+  ['ios', 'SET_PLACEMENT_ID'],
+  ['android', '000000000000000_000000000000000'],
+] as const)(
+  'on %s the banner asks for its placement %s, 320×50, and logs its events in one line',
+  (os, placementId) => {
+    Platform.OS = os;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<FANBanner />);
+    expect(screen.getByTestId('banner-ad-slot')).toHaveStyle({ width: 320, height: 50 });
+    expect(log).toHaveBeenCalledWith(
+      `Banner Ad: ERROR -->  {"placementId":"${placementId}","message":"No advertising SDK in this build"}`,
+    );
+    log.mockRestore();
+  },
+);

@@ -1,0 +1,281 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, PureComponent } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import { StackActions } from '@react-navigation/native';
+
+import { kyNavigationRef, kyPop } from '../navigation';
+import { appInfo } from '../platform/app_info';
+import { linkLauncher } from '../platform/links';
+import { textShare } from '../platform/share';
+import { kyTexts } from '../texts';
+import { kyAlertStyles, kyColors } from '../theme';
+
+const texts = kyTexts.info;
+
+/** The four texts the screen shows and builds its links from. */
+export interface InfoValues {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly osVersion: string;
+  readonly appId: string;
+}
+
+/** The links of the four actions on one platform; the web takes the Android ones. */
+export function infoLinks(os: typeof Platform.OS, values: InfoValues) {
+  const ios = os === 'ios';
+  const androidDetails = config.storeLinkAndroid + values.appId;
+  const mail = ios ? config.supportMailIos : config.supportMailAndroid;
+  return {
+    rate: ios ? config.rateLinkIos : androidDetails,
+    shareText: texts.sharePrefix + (ios ? config.storeLinkIos : androidDetails),
+    otherApps: ios ? config.otherAppsLinkIos : config.otherAppsLinkAndroid,
+    // Joined as they are, without percent-encoding: the launcher and the mail program take them so.
+    contact:
+      `mailto:${mail}?subject=${texts.mailSubject}&body=${texts.mailOsVersion}${values.osVersion}` +
+      `\n${texts.mailAppVersion}${values.appVersion}`,
+  };
+}
+
+/** The about screen; the menu shows it in a sheet. */
+export class InfoPage extends Component {
+  render() {
+    return <_InfoPageState />;
+  }
+}
+
+interface InfoPageState extends InfoValues {
+  readonly warning: boolean;
+  readonly copied: boolean;
+}
+
+class _InfoPageState extends PureComponent<object, InfoPageState> {
+  state: InfoPageState = {
+    appName: texts.productName,
+    appVersion: '',
+    osVersion: '',
+    appId: '',
+    warning: false,
+    copied: false,
+  };
+
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    void this.initPlatformState();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  /** Reads the version data once; on a platform error every field keeps its value. */
+  async initPlatformState(): Promise<void> {
+    const info = appInfo();
+    let values: InfoValues;
+    try {
+      const appName = await info.displayName();
+      const osVersion = await info.platformVersion();
+      const appVersion = await info.appVersion();
+      const appId = await info.appId();
+      values = { appName, osVersion, appVersion, appId };
+    } catch {
+      console.log('Error');
+      return;
+    }
+    // The sheet may have been closed while the values were read.
+    if (this._mounted) this.setState(values);
+  }
+
+  private async _openURL(_context: unknown, url: string): Promise<void> {
+    const launcher = linkLauncher();
+    if (await launcher.canOpen(url)) {
+      await launcher.open(url);
+    } else {
+      console.log(texts.noAppFound);
+      if (this._mounted) this.setState({ warning: true });
+    }
+  }
+
+  private async _share(): Promise<void> {
+    const outcome = await textShare().shareText(this._links().shareText);
+    if (outcome === 'copied' && this._mounted) this.setState({ copied: true });
+  }
+
+  private _links() {
+    return infoLinks(Platform.OS, this.state);
+  }
+
+  // A failure of the launcher or the share sheet ends the action; nothing is shown for it.
+  private _run(action: () => Promise<void>): () => void {
+    return () => {
+      action().catch(() => undefined);
+    };
+  }
+
+  private _buildButton(label: string, icon: IconName, color: string, action: () => void) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={action}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: color },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name={icon} size={20} color={kyColors.white} />
+        <Text numberOfLines={1} ellipsizeMode="clip" style={styles.buttonLabel}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { appName, appVersion, warning, copied } = this.state;
+    return (
+      <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="info-page">
+        <View style={styles.box}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Image
+              source={require('../../assets/app_icon.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+              alt=""
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              {appName}
+            </Text>
+            <Text style={styles.centre}>{texts.versionLine(appVersion)}</Text>
+            <Text style={styles.purpose}>{texts.purpose}</Text>
+            <View style={[styles.row, styles.firstRow]}>
+              {this._buildButton(
+                texts.rate,
+                'star',
+                kyColors.blue900,
+                this._run(() => this._openURL(null, this._links().rate)),
+              )}
+              {this._buildButton(
+                texts.share,
+                'share',
+                kyColors.green900,
+                this._run(() => this._share()),
+              )}
+            </View>
+            <View style={[styles.row, styles.secondRow]}>
+              {this._buildButton(
+                texts.otherApps,
+                'apps',
+                kyColors.red700,
+                this._run(() => this._openURL(null, this._links().otherApps)),
+              )}
+              {this._buildButton(
+                texts.help,
+                'email',
+                kyColors.deepOrange900,
+                this._run(() => this._openURL(null, this._links().contact)),
+              )}
+            </View>
+          </ScrollView>
+        </View>
+        <Portal>
+          {warning && (
+            <Dialog
+              visible
+              onDismiss={() => this.setState({ warning: false })}
+              testID="info-warning"
+            >
+              <Dialog.Title>{texts.warningTitle}</Dialog.Title>
+              <Dialog.Content>
+                <Text variant="bodyMedium">{texts.noAppFound}</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button
+                  onPress={() => this.setState({ warning: false })}
+                  labelStyle={kyAlertStyles.positive}
+                >
+                  {texts.ok}
+                </Button>
+              </Dialog.Actions>
+            </Dialog>
+          )}
+          <Snackbar visible={copied} onDismiss={() => this.setState({ copied: false })}>
+            {texts.copied}
+          </Snackbar>
+        </Portal>
+      </SafeAreaView>
+    );
+  }
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, justifyContent: 'center', backgroundColor: kyColors.white },
+  box: { height: 350, marginHorizontal: 20 },
+  content: { alignItems: 'stretch' },
+  icon: { width: 60, height: 60, alignSelf: 'center' },
+  title: {
+    marginTop: 10,
+    color: kyColors.red500,
+    fontWeight: 'bold',
+    fontSize: 19,
+    textAlign: 'center',
+  },
+  centre: { textAlign: 'center' },
+  purpose: { marginVertical: 10, fontSize: 15 },
+  row: { flexDirection: 'row', gap: 3 },
+  firstRow: { justifyContent: 'space-around' },
+  secondRow: { justifyContent: 'space-evenly' },
+  button: {
+    flex: 1,
+    height: 50,
+    marginBottom: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { color: kyColors.white, flexShrink: 1 },
+});
+
+// Opened straight from its address (a reload on the web) there is nothing to go back to: home.
+function back() {
+  if (kyNavigationRef.isReady() && !kyNavigationRef.canGoBack()) {
+    kyNavigationRef.dispatch(StackActions.replace('/'));
+  } else {
+    kyPop();
+  }
+}
+
+/** The about screen as a full screen of its own, with a back button; until the menu's sheet shows it. */
+export function buildInfoPageScaffold() {
+  return (
+    <View style={fullScreen.page}>
+      <Appbar.Header style={fullScreen.bar} statusBarHeight={0}>
+        <Appbar.Action
+          icon="arrow-back"
+          color={kyColors.white}
+          onPress={back}
+          accessibilityLabel={texts.back}
+        />
+        <Appbar.Content title={texts.open} color={kyColors.white} />
+      </Appbar.Header>
+      <InfoPage />
+    </View>
+  );
+}
+
+const fullScreen = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.white },
+  bar: { backgroundColor: kyColors.red500 },
+});
