@@ -2,20 +2,27 @@ import { createElement, type ReactElement } from 'react';
 
 import type { KyVideo } from './models';
 import { KyMonk } from './models/ky_monk';
+import { BookListPage } from './pages/book_list_page';
 import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { HomePage } from './pages/home_page';
+import { ImageListPage } from './pages/image_list_page';
 import { MonkListPage } from './pages/monk_list_page';
 import { SearchPage } from './pages/search_page';
+import { VideoListPage } from './pages/video_list_page';
 import { VideoPlayerPage } from './pages/video_player_page';
 import { buildInfoPageScaffold } from './pages/info_page';
-import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;
 
 /** The argument each route takes; `undefined` for a route opened by its name alone. */
 export interface KyRouteArguments {
+  /** The home screen: the menu and the downloaded tab. */
   '/': undefined;
+  '/book_list': undefined;
+  '/image_list': undefined;
+  '/video_list': undefined;
   /** The downloaded screen as a full screen of its own, with a back button. */
   '/downloaded': undefined;
   /** The video service's player on the video of the record. */
@@ -58,7 +65,10 @@ function speakerOf(argument: KyMonk | undefined, params: KyRouteParams): KyMonk 
 
 /** Every screen the root opens by name. */
 export const kyRoutes: KyRouteTable = {
-  '/': { path: '', screen: () => createElement(WelcomePage) },
+  '/': { path: '', screen: () => createElement(HomePage) },
+  '/book_list': { path: 'book_list', screen: () => createElement(BookListPage) },
+  '/image_list': { path: 'image_list', screen: () => createElement(ImageListPage) },
+  '/video_list': { path: 'video_list', screen: () => createElement(VideoListPage) },
   '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
   '/video_player': {
     path: 'video_player/:vid',

@@ -206,3 +206,22 @@ export const kyCardStyles = {
   mark: { position: 'absolute' as const, top: 5, right: 5 },
   pressed: { backgroundColor: kyColors.grey100 },
 };
+
+/** The menu: its title row, entry rows and the speakers strip. */
+export const kyMenuStyles = {
+  label: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '500' as const,
+    color: kyColors.text,
+  },
+  entryIcon: 30,
+  entryIconColor: kyColors.grey700,
+  arrowColor: kyColors.grey700,
+  divider: { height: 0.5, backgroundColor: kyColors.grey500 },
+  stripHeight: 120,
+  stripCardHeight: 130,
+  monkCardWidth: 90,
+  monkPictureHeight: 70,
+  endSpace: 35,
+} as const;

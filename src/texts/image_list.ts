@@ -4,6 +4,8 @@ export interface ImageListTexts {
   /** The screen reader's name of a picture card's picture. */
   readonly picture: string;
   readonly sharing: string;
+  /** The picture could not be fetched or handed to the share sheet. */
+  readonly shareFailed: string;
 }
 
 export const imageListTexts: ImageListTexts = {
@@ -11,4 +13,5 @@ export const imageListTexts: ImageListTexts = {
   share: 'မျှဝေရန်',
   picture: 'ဓမ္မစာသားပုံ',
   sharing: 'မျှဝေနေသည်',
+  shareFailed: 'ပုံကိုမျှဝေလို့မရပါ။',
 };
