@@ -239,7 +239,8 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
     <View style={styles.page}>
       {!canSearch && (
         <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-          <Appbar.BackAction
+          <Appbar.Action
+            icon="arrow-back"
             onPress={kyLeaveScreen}
             color={kyColors.white}
             accessibilityLabel={kyTexts.infinityList.back}

@@ -32,6 +32,8 @@ export function kyBuildFadeInImage(
       cachePolicy="disk"
       style={[styles.image, { height, width }]}
       accessible={false}
+      // Decorative: an empty text alternative, so screen readers pass over it on the web.
+      accessibilityLabel=""
     />
   );
 }

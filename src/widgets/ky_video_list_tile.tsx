@@ -31,6 +31,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
             contentFit="contain"
             style={styles.thumbnailImage}
             accessible={false}
+            accessibilityLabel=""
           />
         </View>
         <View style={styles.column}>
