@@ -44,7 +44,10 @@ test('the home screen: speakers strip, every entry, the search box and the playe
 
   // The about entry rises in a sheet over the menu.
   await page.getByRole('button', { name: 'App အကြောင်း', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'App အကြောင်း' })).toBeVisible();
+  const about = page.getByRole('dialog', { name: 'App အကြောင်း' });
+  await expect(about.getByRole('heading', { name: 'Tavelo' })).toBeVisible();
+  await expect(about.getByText('Version : 1.0.0')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's rise
   await shot(page, 'home_about_sheet');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -63,6 +66,7 @@ test('the home screen: speakers strip, every entry, the search box and the playe
   // No talk played yet: the sheet says so.
   await page.getByRole('button', { name: 'Player', exact: true }).click();
   await expect(page.getByText('ရွေးချယ်ထားတဲ့တရားမရှိသေးပါ။ တရားအပုဒ်ရွေးပေးပါ။')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'home_player_empty');
   await page.goBack();
 
