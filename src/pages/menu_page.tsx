@@ -49,7 +49,11 @@ const to = (route: PlainRoute) => () => kyPushNamed(route as never);
 
 /** Opens the about screen in a sheet from the bottom. */
 export function kyShowInfoSheet(): void {
-  void kyShowBottomSheet(() => <InfoPage />, { accessibilityLabel: t.about, testID: 'info-sheet' });
+  void kyShowBottomSheet(() => <InfoPage />, {
+    accessibilityLabel: t.about,
+    testID: 'info-sheet',
+    fullHeight: true,
+  });
 }
 
 const groups: readonly (readonly MenuEntry[])[] = [
