@@ -19,6 +19,7 @@ import {
   findSpeaker,
   findTalk,
   findTalkByFile,
+  myanmarDigits,
   findVideoByThumb,
   pictures,
   speakers,
@@ -42,7 +43,15 @@ export interface DemoServerOptions {
   linkKey?: string;
   /** Receives one line per request: method, path, status, milliseconds. */
   log?: (line: string) => void;
+  /**
+   * Adds one speaker (id BIG_SPEAKER_ID, not in the speaker lists) with this many talks, for
+   * paging a long list to its end.
+   */
+  bigSpeakerTalks?: number;
 }
+
+/** The speaker that `bigSpeakerTalks` adds. */
+export const BIG_SPEAKER_ID = 1999;
 
 export interface StartOptions extends DemoServerOptions {
   port?: number;
@@ -282,6 +291,14 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
   });
 
   const talksNewestFirst = [...talks].reverse();
+  // The long list's talks share the first speaker's audio files.
+  const bigTalks: TalkFixture[] = Array.from({ length: options.bigSpeakerTalks ?? 0 }, (_, i) => ({
+    ...talks[i % talks.length],
+    id: 900_001 + i,
+    title: `ရှည်လျားသော တရားတော် (${myanmarDigits(i + 1)})`,
+    speakerId: BIG_SPEAKER_ID,
+    omitIdMonk: false,
+  }));
 
   type Params = Record<string, string>;
   const api = (
@@ -326,6 +343,13 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
         page,
         size,
       ).map((t) => talkWithSpeakerJson(t, origin));
+    }
+    if (idMonk === BIG_SPEAKER_ID && bigTalks.length > 0) {
+      return pageOf(
+        bigTalks.filter((t) => matches(t.title, term)),
+        page,
+        size,
+      ).map((t) => talkJson(t, origin));
     }
     const speaker = findSpeaker(idMonk);
     if (!speaker) return [];

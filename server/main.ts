@@ -1,5 +1,5 @@
 // Runs the demo content server: `tsx server/main.ts --port 4100`.
-// Port: --port, else TAVELO_DEMO_PORT, else 4100. Token and link key: TAVELO_ACCESS_TOKEN and
+// Port: --port, else TAVELO_DEMO_PORT, else 4100. --big-speaker N adds a speaker with N talks. Token and link key: TAVELO_ACCESS_TOKEN and
 // TAVELO_LINK_KEY, else the app's defaults, so an unconfigured app and server agree.
 import defaults from '../src/config_defaults.json';
 import { startDemoServer } from './app';
@@ -21,6 +21,16 @@ function hostFrom(argv: string[]): string {
   return i >= 0 && argv[i + 1] ? argv[i + 1] : (process.env.TAVELO_DEMO_HOST ?? '127.0.0.1');
 }
 
+// --big-speaker N (or TAVELO_DEMO_BIG_SPEAKER): one more speaker with N talks.
+function bigSpeakerFrom(argv: string[]): number | undefined {
+  const i = argv.indexOf('--big-speaker');
+  const given = i >= 0 ? argv[i + 1] : process.env.TAVELO_DEMO_BIG_SPEAKER;
+  if (!given) return undefined;
+  const n = Number(given);
+  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`not a talk count: ${given}`);
+  return n;
+}
+
 async function main() {
   const argv = process.argv.slice(2);
   const server = await startDemoServer({
@@ -29,6 +39,7 @@ async function main() {
     accessToken: process.env.TAVELO_ACCESS_TOKEN || defaults.accessToken,
     linkKey: process.env.TAVELO_LINK_KEY || defaults.linkKey,
     log: (line) => console.log(line),
+    bigSpeakerTalks: bigSpeakerFrom(argv),
   });
   console.log(`Tavelo demo server listening on ${server.url}`);
   const stop = () => {

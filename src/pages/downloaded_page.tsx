@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Card, IconButton, ProgressBar, Snackbar } from 'react-native-paper';
+import { IconButton, ProgressBar, Snackbar, Surface } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
@@ -299,13 +299,16 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         </View>
       ) : null}
       {heading !== null ? <Text style={styles.dateHeading}>{heading}</Text> : null}
-      <Card elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
+      <Surface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
         {task.status?.value === 2 ? (
-          <ProgressBar
-            progress={(task.progress ?? 0) / 100}
-            color={kyDownloadStyles.running}
-            testID={`downloaded-progress-${task.taskId}`}
-          />
+          <View style={styles.bar}>
+            <ProgressBar
+              progress={(task.progress ?? 0) / 100}
+              color={kyDownloadStyles.running}
+              accessibilityLabel={texts.running(task.progress)}
+              testID={`downloaded-progress-${task.taskId}`}
+            />
+          </View>
         ) : null}
         <Pressable
           disabled={!finished}
@@ -342,7 +345,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
             </View>
           )}
         </Pressable>
-      </Card>
+      </Surface>
     </View>
   );
 });
@@ -354,6 +357,8 @@ function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
       source={uri ? { uri } : isTalk ? talkPlaceholder : bookPlaceholder}
       contentFit="contain"
       style={{ width: '100%', height: isTalk ? 60 : 100 }}
+      accessible={false}
+      accessibilityLabel=""
       testID={uri ? 'downloaded-picture' : 'downloaded-placeholder'}
     />
   );
@@ -386,7 +391,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 10,
   },
-  card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: kyColors.white },
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: kyColors.white,
+  },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   pictureBox: {
     backgroundColor: kyDownloadStyles.pictureBackground,
@@ -402,6 +413,8 @@ const styles = StyleSheet.create({
   running: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.running },
   failed: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.failed },
   author: { fontFamily: kyFontFamily, color: kyDownloadStyles.author },
+  // The bar's own wrapper would stretch over the whole card.
+  bar: { height: 4, overflow: 'hidden' },
   deleteBox: { width: 40, alignItems: 'center' },
   deleteButton: { margin: 0 },
 });

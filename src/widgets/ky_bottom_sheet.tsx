@@ -186,6 +186,8 @@ function Sheet({ request }: { request: SheetRequest }) {
             Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
           }
         },
+        // Once dragging, the sheet keeps the gesture (the browser asks for it back at once).
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () =>
           Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
       }),

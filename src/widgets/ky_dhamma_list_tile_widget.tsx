@@ -34,7 +34,7 @@ export function KyDhammaListTileWidget({
           source={talkPicture}
           style={styles.picture}
           contentFit="contain"
-          accessible={false}
+          accessibilityLabel=""
         />
         <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
           {dhamma.title}

@@ -31,8 +31,7 @@ export function kyBuildFadeInImage(
       transition={FADE_MS}
       cachePolicy="disk"
       style={[styles.image, { height, width }]}
-      accessible={false}
-      // Decorative: an empty text alternative, so screen readers pass over it on the web.
+      // Decorative: the row or header names what it shows.
       accessibilityLabel=""
     />
   );

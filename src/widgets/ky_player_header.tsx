@@ -43,6 +43,8 @@ function LocalPicture({ path }: { path?: string }) {
       source={uri ? { uri } : placeholder}
       contentFit="contain"
       style={styles.picture}
+      accessible={false}
+      accessibilityLabel=""
       testID="ky-player-local-picture"
     />
   );

@@ -216,6 +216,12 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
     if (step > 0) this._handleChanged(this._clamp(now + (sign * step) / this.props.max));
   };
 
+  // The position as the owner shows it, for screen readers: the same share of the total.
+  private _position(): string {
+    const t = this._clamp(this._unlerp(this.props.value));
+    return `${Math.round(t * 100)}%`;
+  }
+
   _buildMinMaxLabels(align: 'left' | 'right', text: string, inset: number): ReactNode {
     return (
       <View
@@ -248,7 +254,10 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
         accessibilityRole="adjustable"
         accessibilityLabel={kyTexts.player.sliderLabel}
         accessibilityState={{ disabled: !interactive }}
-        accessibilityValue={{ min: 0, max: Math.max(0, Math.round(max)), now: Math.round(value) }}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, Math.round(max))}
+        aria-valuenow={Math.round(value)}
+        aria-valuetext={`${this._position()} / ${maxLabel}`}
         accessibilityActions={interactive ? adjustActions : undefined}
         onAccessibilityAction={this._onAccessibilityAction}
         onStartShouldSetResponder={() => interactive}

@@ -1,0 +1,192 @@
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { config } from '../config';
+import { NodeFileStore } from '../platform/files/node_file_store';
+import { KyImageFetchError } from '../platform/image_cache/types';
+import { DownloadTask, type EnqueueArguments } from '../task_downloader';
+import {
+  kyAddressExtension,
+  kyCheckDownloadTaskExisted,
+  kyDownloadFile,
+  type KyDownloadStartDeps,
+} from './ky_download_start';
+
+describe('kyAddressExtension', () => {
+  it.each([
+    ['http://h/audio/talk_5001.wav', '.wav'],
+    ['http://h/books/b.pdf?x=1', '.pdf?x=1'],
+    ['http://h/books/book', ''],
+    ['http://h/a.b/.hidden', ''],
+    ['http://h.example', ''],
+    ['http://h/dir.v2/talk.tar.gz', '.gz'],
+    ['http://h/ဓမ္မ.mp3', '.mp3'],
+  ])('%s gives "%s"', (address, extension) => {
+    expect(kyAddressExtension(address)).toBe(extension);
+  });
+});
+
+// The real file system in a temporary folder; the service and the image cache are scripted.
+function setup(
+  options: {
+    permission?: boolean;
+    picture?: Uint8Array | Error;
+    tasks?: (root: string) => DownloadTask[];
+  } = {},
+) {
+  const root = mkdtempSync(join(tmpdir(), 'ky-download-'));
+  const enqueued: EnqueueArguments[] = [];
+  const removed: string[] = [];
+  const fetched: string[] = [];
+  const queries: string[] = [];
+  const deps: KyDownloadStartDeps = {
+    downloader: {
+      enqueue: async (args) => {
+        enqueued.push(args);
+        return 'task-1';
+      },
+      loadTasksWithRawQuery: async ({ query }) => {
+        queries.push(query);
+        return options.tasks?.(root) ?? [];
+      },
+      remove: async ({ taskId }) => {
+        removed.push(taskId);
+      },
+    },
+    files: new NodeFileStore(root),
+    imageCache: {
+      cachedBytes: async (address) => {
+        fetched.push(address);
+        const p = options.picture ?? new Uint8Array([1, 2, 3]);
+        if (p instanceof Error) throw p;
+        return p;
+      },
+    },
+    checkStoragePermission: async () => options.permission ?? true,
+    downloadPath: async (folder) => join(root, folder),
+    internalDirectory: async () => root,
+    now: () => 1_700_000_000_123,
+  };
+  return { root, deps, enqueued, removed, fetched, queries };
+}
+
+const talk = {
+  address: 'http://h/audio/talk_5001.wav',
+  downloadType: 0,
+  onlineId: 5001,
+  title: 'မေတ္တာ',
+  author: 'ဦးဇောတိက',
+  picture: 'sayardaw_1001.jpg',
+};
+
+describe('kyDownloadFile', () => {
+  it('hands the task over with names from one start time, the picture copied beside', async () => {
+    const { root, deps, enqueued, fetched } = setup();
+    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(true);
+    expect(fetched).toEqual([`${config.imageHost}sayardaw_1001.jpg`]);
+    expect(enqueued).toEqual([
+      {
+        url: talk.address,
+        savedDir: join(root, 'Audio'),
+        fileName: '1700000000123.wav',
+        showNotification: true,
+        openFileFromNotification: false,
+        downloadType: 0,
+        onlineId: 5001,
+        title: 'မေတ္တာ',
+        author: 'ဦးဇောတိက',
+        picture: `${root}/1700000000123`,
+      },
+    ]);
+    expect([...readFileSync(join(root, '1700000000123'))]).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a book without extension gets .pdf', 1, 'http://h/books/b', '1700000000123.pdf', 'Book'],
+    [
+      'a talk without extension keeps the bare time',
+      0,
+      'http://h/audio/t',
+      '1700000000123',
+      'Audio',
+    ],
+    [
+      'a book keeps a query in its extension',
+      1,
+      'http://h/b.pdf?x=1',
+      '1700000000123.pdf?x=1',
+      'Book',
+    ],
+  ])('%s', async (_name, downloadType, address, fileName, folder) => {
+    const { root, deps, enqueued, fetched } = setup();
+    await kyDownloadFile(null, { ...talk, downloadType, address, picture: 'http://h/c.jpg' }, deps);
+    expect(enqueued[0]).toMatchObject({ fileName, savedDir: join(root, folder) });
+    // A book's cover is a full address and goes unchanged; so does a talk's full address.
+    expect(fetched).toEqual(['http://h/c.jpg']);
+  });
+
+  it('ends before anything is fetched when the permission is refused', async () => {
+    const { deps, enqueued, fetched } = setup({ permission: false });
+    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(false);
+    expect(fetched).toEqual([]);
+    expect(enqueued).toEqual([]);
+  });
+
+  it('fails without a task when the picture cannot be fetched', async () => {
+    const { deps, enqueued } = setup({ picture: new KyImageFetchError('x') });
+    await expect(kyDownloadFile(null, talk, deps)).rejects.toBeInstanceOf(KyImageFetchError);
+    expect(enqueued).toEqual([]);
+  });
+
+  it('goes on without the copy after a file error, still naming the picture path', async () => {
+    const { root, deps, enqueued } = setup({ picture: new Error('EIO: cache file unreadable') });
+    await kyDownloadFile(null, talk, deps);
+    expect(enqueued[0].picture).toBe(`${root}/1700000000123`);
+    expect(readdirSync(root)).not.toContain('1700000000123');
+  });
+
+  it('downloads a record without a picture, with nothing to copy', async () => {
+    const { deps, enqueued, fetched } = setup();
+    await kyDownloadFile(null, { ...talk, picture: undefined }, deps);
+    expect(fetched).toEqual([]);
+    expect(enqueued).toHaveLength(1);
+  });
+});
+
+describe('kyCheckDownloadTaskExisted', () => {
+  const task = (root: string) =>
+    new DownloadTask({ taskId: 't9', savedDir: join(root, 'Audio'), filename: '17.wav' });
+
+  it('answers the task while its file is there, with a query of two numbers', async () => {
+    let held: DownloadTask | undefined;
+    const { root, deps, queries, removed } = setup({ tasks: (r) => [(held = task(r))] });
+    await new NodeFileStore(root).makeDirectory(join(root, 'Audio'));
+    writeFileSync(join(root, 'Audio', '17.wav'), 'x');
+    await expect(
+      kyCheckDownloadTaskExisted({ onlineId: 5001, downloadType: 0 }, deps),
+    ).resolves.toBe(held);
+    expect(held).toBeDefined();
+    expect(queries).toEqual(['SELECT * FROM task WHERE online_id = 5001 AND type = 0 LIMIT 1']);
+    expect(removed).toEqual([]);
+  });
+
+  it('removes a task whose file has gone and answers nothing', async () => {
+    const { deps, removed } = setup({ tasks: (r) => [task(r)] });
+    await expect(
+      kyCheckDownloadTaskExisted({ onlineId: 5001, downloadType: 0 }, deps),
+    ).resolves.toBeUndefined();
+    expect(removed).toEqual(['t9']);
+  });
+
+  it('answers nothing for an empty table, and fails when the service refuses the query', async () => {
+    const { deps } = setup();
+    await expect(kyCheckDownloadTaskExisted({ onlineId: 1, downloadType: 1 }, deps)).resolves.toBe(
+      undefined,
+    );
+    deps.downloader.loadTasksWithRawQuery = async () => undefined;
+    await expect(
+      kyCheckDownloadTaskExisted({ onlineId: 1, downloadType: 1 }, deps),
+    ).rejects.toThrow();
+  });
+});
