@@ -217,7 +217,8 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, justifyContent: 'center', backgroundColor: kyColors.white },
+  // No flex of its own: inside a sheet the screen is as tall as its box.
+  safe: { backgroundColor: kyColors.white },
   box: { height: 350, marginHorizontal: 20 },
   content: { alignItems: 'stretch' },
   icon: { width: 60, height: 60, alignSelf: 'center' },
@@ -270,12 +271,15 @@ export function buildInfoPageScaffold() {
         />
         <Appbar.Content title={texts.open} color={kyColors.white} />
       </Appbar.Header>
-      <InfoPage />
+      <View style={fullScreen.centre}>
+        <InfoPage />
+      </View>
     </View>
   );
 }
 
 const fullScreen = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.white },
+  centre: { flex: 1, justifyContent: 'center' },
   bar: { backgroundColor: kyColors.red500 },
 });

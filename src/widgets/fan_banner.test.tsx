@@ -17,7 +17,9 @@ test.each([
     Platform.OS = os;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<FANBanner />);
-    expect(screen.getByTestId('banner-ad-slot')).toHaveStyle({ width: 320, height: 50 });
+    // The empty slot is hidden from screen readers, so the query has to look at hidden views.
+    const slot = screen.getByTestId('banner-ad-slot', { includeHiddenElements: true });
+    expect(slot).toHaveStyle({ width: 320, height: 50 });
     expect(log).toHaveBeenCalledWith(
       `Banner Ad: ERROR -->  {"placementId":"${placementId}","message":"No advertising SDK in this build"}`,
     );
