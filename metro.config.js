@@ -3,7 +3,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'html');
 
 // The app's settings come from TAVELO_* variables and end up inside transformed files, which
 // Metro caches without regard to them: a build for another demo port would reuse them.

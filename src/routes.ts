@@ -12,6 +12,8 @@ import { SearchPage } from './pages/search_page';
 import { VideoListPage } from './pages/video_list_page';
 import { VideoPlayerPage } from './pages/video_player_page';
 import { buildInfoPageScaffold } from './pages/info_page';
+import { GartarDetailPage } from './pages/gartar_detail_page';
+import { GartarListPage, gartarVerseAt, type GartarVerse } from './pages/gartar_list_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;
@@ -37,6 +39,9 @@ export interface KyRouteArguments {
   '/new_dhamma_list': undefined;
   /** The about screen as a full screen, until the menu shows it in its sheet. */
   '/info': undefined;
+  '/gartar_list': undefined;
+  /** One verse of the list, pushed on top of it. */
+  '/gartar_detail': GartarVerse;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -105,4 +110,17 @@ export const kyRoutes: KyRouteTable = {
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
   '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
+  '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
+  '/gartar_detail': {
+    path: 'gartar_list/:group/:verse',
+    // After a reload the place in the library names the verse; a place with none is the list.
+    screen: (verse, params) => {
+      const shown = verse ?? gartarVerseAt(Number(params.group), Number(params.verse));
+      return shown ? createElement(GartarDetailPage, shown) : createElement(GartarListPage);
+    },
+    params: (verse) => {
+      const [, group = '', number = ''] = /d_(\d+)_(\d+)\.html$/.exec(verse.assetPath) ?? [];
+      return { group, verse: number };
+    },
+  },
 };

@@ -27,6 +27,7 @@ export const kyColors = {
   green800: '#2E7D32',
   brown500: '#795548',
   transparent: 'transparent',
+  blue500: '#2196F3',
 } as const;
 
 /** Sizes that several screens share. */
@@ -34,6 +35,8 @@ export const kySizes = {
   bannerWidth: 320,
   bannerHeight: 50,
   dividerHeight: 1,
+  /** The thin line over a local page while it loads. */
+  progressLineHeight: 4,
 } as const;
 
 /** The bundled family that renders Burmese; every text style names it. */

@@ -66,7 +66,7 @@ const groups: readonly (readonly MenuEntry[])[] = [
     { label: t.books, icon: 'local-library', open: to('/book_list') },
     { label: t.videos, icon: 'ondemand-video', open: to('/video_list') },
     { label: t.images, icon: 'image', open: to('/image_list') },
-    { label: t.gartar, icon: 'ac-unit', open: to('/gartar_list' as PlainRoute) },
+    { label: t.gartar, icon: 'ac-unit', open: to('/gartar_list') },
   ],
   [{ label: t.about, icon: 'info', open: kyShowInfoSheet }],
 ];

@@ -14,6 +14,8 @@ import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
 import { sheetTexts } from './sheet';
 import { infoTexts } from './info';
+import { gartarDetailTexts } from './gartar_detail';
+import { gartarListTexts } from './gartar_list';
 import { storagePermissionTexts } from './storage_permission';
 import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
@@ -33,6 +35,8 @@ export const kyTexts = {
   monkList: monkListTexts,
   sheet: sheetTexts,
   info: infoTexts,
+  gartarDetail: gartarDetailTexts,
+  gartarList: gartarListTexts,
   storagePermission: storagePermissionTexts,
   videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kyPop, kyPushNamed } from '../navigation';
+import { kyTexts } from '../texts';
+import { kyColors, kyFontFamily } from '../theme';
+
+const groups = kyTexts.gartarList.groups;
+
+/** The bundled page of verse `verse` of group `group`, both counted from 1. */
+export function gartarAssetPath(group: number, verse: number): string {
+  return 'assets/html/d_' + group + '_' + verse + '.html';
+}
+
+export interface GartarVerse {
+  readonly title: string;
+  readonly assetPath: string;
+}
+
+/** The verse at a place of the library, or null when there is none there. */
+export function gartarVerseAt(group: number, verse: number): GartarVerse | null {
+  if (!Number.isInteger(group) || !Number.isInteger(verse)) return null;
+  const title = groups[group - 1]?.verses[verse - 1];
+  return title === undefined ? null : { title, assetPath: gartarAssetPath(group, verse) };
+}
+
+interface GartarSection {
+  readonly group: number;
+  readonly title: string;
+  readonly count: string;
+  readonly data: readonly string[];
+}
+
+/** The verse library: eight groups under headers that stay on top while their verses scroll. */
+export class GartarListPage extends Component {
+  readonly gartarTitles: readonly string[] = groups.map((g) => g.title);
+  readonly gartarCounts: readonly string[] = groups.map((g) => g.count);
+
+  /** The verse titles of group `index` (from 0); any index past the seventh gives the last. */
+  getSubGartarTitles(index: number): readonly string[] {
+    const last = groups.length - 1;
+    return Number.isInteger(index) && index >= 0 && index < last
+      ? groups[index].verses
+      : groups[last].verses;
+  }
+
+  private readonly _sections: GartarSection[] = this.gartarTitles.map((title, i) => ({
+    group: i + 1,
+    title,
+    count: this.gartarCounts[i],
+    data: this.getSubGartarTitles(i),
+  }));
+
+  private _renderHeader = ({ section }: { section: GartarSection }) => (
+    <View style={styles.header} testID={`gartar-header-${section.group}`}>
+      <Text style={styles.headerTitle} role="heading">
+        {section.title}
+      </Text>
+      <View style={styles.headerGap} />
+      <Text style={styles.headerCount}>{kyTexts.gartarList.countLine(section.count)}</Text>
+    </View>
+  );
+
+  private _renderVerse = ({
+    item,
+    index,
+    section,
+  }: {
+    item: string;
+    index: number;
+    section: GartarSection;
+  }) => (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      role="button"
+      accessibilityLabel={item}
+      testID={`gartar-verse-${section.group}-${index + 1}`}
+      onPress={() =>
+        kyPushNamed('/gartar_detail', {
+          title: item,
+          assetPath: gartarAssetPath(section.group, index + 1),
+        })
+      }
+    >
+      <MaterialIcons name="ac-unit" size={30} color={kyColors.red500} aria-hidden />
+      <Text style={styles.rowTitle}>{item}</Text>
+      <MaterialIcons name="navigate-next" size={24} color={kyColors.grey700} aria-hidden />
+    </Pressable>
+  );
+
+  render() {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header style={styles.bar} statusBarHeight={0}>
+          <Appbar.Action
+            icon={BackArrow}
+            color={kyColors.white}
+            accessibilityLabel={kyTexts.gartarDetail.back}
+            onPress={kyPop}
+          />
+          <Appbar.Content title={kyTexts.gartarList.title} color={kyColors.white} />
+        </Appbar.Header>
+        <SafeAreaView style={styles.body} edges={['left', 'right']}>
+          <SectionList<string, GartarSection>
+            testID="gartar-list"
+            sections={this._sections}
+            keyExtractor={(item, index) => `${index}-${item}`}
+            renderSectionHeader={this._renderHeader}
+            renderItem={this._renderVerse}
+            stickySectionHeadersEnabled
+            // Thirty short rows: all drawn at once, so a fast fling never meets an empty stretch.
+            initialNumToRender={60}
+          />
+        </SafeAreaView>
+      </View>
+    );
+  }
+}
+
+// Material's arrow as a hidden glyph: the button around it carries the name.
+function BackArrow({ color, size }: { color: string; size: number }) {
+  return <MaterialIcons name="arrow-back" color={color} size={size} aria-hidden />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.white },
+  bar: { backgroundColor: kyColors.red500 },
+  body: { flex: 1 },
+  header: {
+    backgroundColor: kyColors.red400,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'flex-start',
+  },
+  headerTitle: {
+    fontFamily: kyFontFamily,
+    color: kyColors.white,
+    fontWeight: 'bold',
+    fontSize: 15,
+  },
+  headerGap: { height: 2 },
+  headerCount: { fontFamily: kyFontFamily, color: kyColors.white, fontSize: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 16,
+    backgroundColor: kyColors.white,
+  },
+  rowPressed: { backgroundColor: kyColors.grey100 },
+  rowTitle: { flex: 1, fontFamily: kyFontFamily, fontSize: 15, color: kyColors.text },
+});

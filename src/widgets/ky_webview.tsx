@@ -1,0 +1,92 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LocalPageView } from '../platform/web_view';
+import { kyTexts } from '../texts';
+import { kyColors, kyFontFamily, kySizes } from '../theme';
+
+export interface KyWebViewProps {
+  /** A bundled page, as "assets/html/d_1_1.html". */
+  readonly assetPath: string;
+  /** Names the page for screen readers. */
+  readonly title: string;
+}
+
+export interface KyWebViewState {
+  /** 0.0 to 1.0; the line shows while it is not exactly 1.0. */
+  progress: number;
+  failed: boolean;
+}
+
+/** The thin line of a loading page: the loaded share over a blue track. */
+export function KyProgressLine({ progress }: { progress: number }) {
+  if (progress === 1) return null;
+  const share = Math.min(Math.max(progress, 0), 1);
+  return (
+    <View
+      style={styles.track}
+      testID="ky-progress-line"
+      role="progressbar"
+      aria-label={kyTexts.gartarDetail.loading}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
+      <View style={[styles.bar, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
+/** A bundled HTML page under its loading line. */
+export class KyWebView extends Component<KyWebViewProps, KyWebViewState> {
+  state: KyWebViewState = { progress: 0, failed: false };
+
+  private _onProgress = (percent: number) => {
+    this.setState({ progress: percent / 100 });
+  };
+
+  private _onError = () => {
+    this.setState({ failed: true });
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.message}>
+          <Text style={styles.messageText}>{kyTexts.gartarDetail.cannotOpen}</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.column}>
+        <KyProgressLine progress={this.state.progress} />
+        <LocalPageView
+          style={styles.page}
+          assetPath={this.props.assetPath}
+          accessibilityLabel={this.props.title}
+          onProgress={this._onProgress}
+          onError={this._onError}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  track: {
+    height: kySizes.progressLineHeight,
+    backgroundColor: kyColors.blue500,
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', backgroundColor: kyColors.red400 },
+  page: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    textAlign: 'center',
+    color: kyColors.text,
+  },
+});
