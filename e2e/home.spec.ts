@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { books, pictures, speakers, videos } from '../server/fixtures';
 import { expectNoSeriousViolations } from './axe';
 import { demoOrigin } from './demo';
+import { openTalkList, tapTalk, talkRows } from './player_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
@@ -34,6 +35,7 @@ test('the home screen: speakers strip, every entry, the search box and the playe
     ['ဓမ္မစာအုပ်များ', /\/book_list$/],
     ['ဓမ္မ video များ', /\/video_list$/],
     ['ဓမ္မစာသားပုံများ', /\/image_list$/],
+    ['ဂါထာတော်များ', /\/gartar_list$/],
   ];
   for (const [label, url] of entries) {
     await page.getByRole('button', { name: label, exact: true }).click();
@@ -178,4 +180,17 @@ test('a video row opens the player on that video', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`/video_player/${video.vid}$`));
   const player = page.locator('iframe[data-testid="video-player"]');
   expect(new URL((await player.getAttribute('src'))!).pathname).toBe(`/embed/${video.vid}`);
+});
+
+test('after a talk was played, the player button opens on that talk, also after a reload', async ({
+  page,
+}) => {
+  await openTalkList(page);
+  const [talk] = await talkRows(page);
+  await tapTalk(page, talk.id, 'ဖွင့်မယ်။');
+  const sheet = page.getByTestId('ky-player-sheet');
+  await expect(sheet.getByText(talk.title)).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Player', exact: true }).click();
+  await expect(page.getByTestId('ky-player-sheet').getByText(talk.title)).toBeVisible();
 });
