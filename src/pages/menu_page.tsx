@@ -52,7 +52,6 @@ export function kyShowInfoSheet(): void {
   void kyShowBottomSheet(() => <InfoPage />, {
     accessibilityLabel: t.about,
     testID: 'info-sheet',
-    fullHeight: true,
   });
 }
 
