@@ -14,6 +14,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { startDemoServer } from '../server/app';
+
 const API = '/kytalk/v2';
 
 function pageRequests(page: Page, path: string) {
@@ -156,6 +158,14 @@ test('a talk opens the choice sheet; a tap outside, a drag down and the back but
   await expect(sheet).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဖွင့်မယ်။' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဒေါင်းလုပ်လုပ်မယ်။' })).toBeVisible();
+  // Risen all the way: its bottom on the divider above the banner.
+  const divider = (await page.getByTestId('ky-frame-divider').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const b = (await sheet.boundingBox())!;
+      return Math.round(b.y + b.height - divider.y);
+    })
+    .toBe(0);
   await page.screenshot({ path: 'e2e/artifacts/lists_sheet.png' });
   await expectAccessible(page);
   await page.getByTestId('ky-sheet-backdrop').click({ position: { x: 180, y: 100 } });
@@ -202,18 +212,28 @@ test('the new talks under their header; the talk search opened with spaces aroun
   await expectAccessible(page);
 });
 
-test('the server out of reach shows the error view; back again, "ပြန်ရယူမယ်" loads', async ({
+test('the server stopped shows the error view; started again, "ပြန်ရယူမယ်" loads', async ({
   page,
 }) => {
-  // The page's requests to the server fail as if it were stopped.
-  await page.route(`**${API}/**`, (route) => route.abort('connectionrefused'));
-  await page.goto('/monk_list');
-  await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။').filter({ visible: true })).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/lists_error.png' });
-  await expectAccessible(page);
-  await page.unroute(`**${API}/**`);
-  await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).click();
-  await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+  // The page's API requests go to a private demo server that this test stops and starts.
+  let server = await startDemoServer({ port: 0 });
+  const port = server.port;
+  await page.route(`**${API}/**`, (route) => {
+    const url = new URL(route.request().url());
+    return route.continue({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
+  });
+  await server.close();
+  try {
+    await page.goto('/monk_list');
+    await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။').filter({ visible: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/lists_error.png' });
+    await expectAccessible(page);
+    server = await startDemoServer({ port });
+    await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).click();
+    await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
+  } finally {
+    await server.close();
+  }
 });
 
 test('pulling a list down at its top reloads it, with the mouse and with a touch', async ({

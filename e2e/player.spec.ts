@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { findTalk } from '../server/fixtures';
 import {
   expectAccessible,
   expectUnicodeFont,
@@ -20,10 +21,20 @@ test('a talk plays in the sheet: wait, controls, a moving position, seek, and it
   await openTalkList(page);
   const talk = (await talkRows(page)).find((t) => t.seconds >= 38)!;
   expect(talk).toBeTruthy();
+  // The audio answers late, so the wait is on screen for a moment.
+  await page.route(`**/audio/${findTalk(talk.id)!.file}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 2000));
+    await route.continue();
+  });
   await tapTalk(page, talk.id, 'ဖွင့်မယ်။');
 
   const sheet = page.getByTestId('ky-player-sheet');
   await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('ခဏစောင့်ပေးပါ')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'ပိတ်မယ်' })).toBeVisible();
+  // After the sheet's rise.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/player_wait.png' });
   await expect(sheet.getByText(talk.title)).toBeVisible();
   await expect(sheet.getByText(speakerName())).toBeVisible();
   const pause = sheet.getByRole('button', { name: 'ခဏရပ်မယ်' });
@@ -40,6 +51,7 @@ test('a talk plays in the sheet: wait, controls, a moving position, seek, and it
   await pause.click();
   const play = sheet.getByRole('button', { name: 'ဖွင့်မယ်' });
   await expect(play).toBeVisible();
+  await page.waitForTimeout(300);
   const paused = await positionSeconds(page);
   await page.waitForTimeout(1500);
   expect(await positionSeconds(page)).toBe(paused);

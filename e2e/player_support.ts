@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 import { SPEAKER_WITH_30, findSpeaker, findTalk } from '../server/fixtures';
 
@@ -80,8 +80,15 @@ export async function expectUnicodeFont(page: Page, text: string): Promise<void>
 }
 
 /** Slows the page's downloads to `bytesPerSecond` (0: no limit). */
+const sessions = new WeakMap<Page, CDPSession>();
+
 export async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  // One session per page: a second one would leave the first one's limit in force.
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -106,6 +113,8 @@ export async function deleteFinished(page: Page, title: string): Promise<void> {
   await page.getByTestId('ky-choice-sheet').getByRole('button', { name: 'ဖျက်မယ်' }).click();
   const alert = page.getByTestId('ky-alert');
   await expect(alert).toContainText('ဖျက်မှာသေချာလား');
+  // The shared alert's positive button is red 500 on white, as its Part fixes it.
+  await expectAccessible(page, '[data-testid="ky-alert"]', ['color-contrast']);
   await alert.getByText('ဖျက်မယ်', { exact: true }).click();
   await expect(page.getByRole('button', { name: title, exact: true })).toBeHidden();
 }

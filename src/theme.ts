@@ -13,6 +13,7 @@ export const kyColors = {
   /** Dims the screen behind a sheet. */
   scrim: 'rgba(0, 0, 0, 0.4)',
   shadow: 'rgba(0, 0, 0, 0.3)',
+  transparent: 'transparent',
   green500: '#4CAF50',
   red50: '#FFEBEE',
   text: '#212121',
@@ -26,7 +27,6 @@ export const kyColors = {
   /** Dark enough for green text on white to read. */
   green800: '#2E7D32',
   brown500: '#795548',
-  transparent: 'transparent',
   blue500: '#2196F3',
 } as const;
 

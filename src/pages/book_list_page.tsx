@@ -82,14 +82,15 @@ export class BookList extends InfinityList<BookBloc, KyBook> {
       );
       if (choice !== 1) return;
       const address = await kyDecryptLink(book.url ?? '');
-      await this.downloadFile(context, {
+      await this.downloadFile(
+        context,
         address,
-        downloadType: BOOK,
-        onlineId: book.id ?? 0,
-        title: book.title,
-        author: book.author,
-        picture: book.thumbnail,
-      });
+        BOOK,
+        book.id ?? 0,
+        book.title,
+        book.author,
+        book.thumbnail,
+      );
     } catch (e) {
       console.log(`Book tap ended: ${e instanceof Error ? e.message : String(e)}`);
     }

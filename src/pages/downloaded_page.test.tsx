@@ -249,3 +249,32 @@ test('a failed query shows the error view; its retry loads again', async () => {
   await settle(50);
   expect(screen.getByTestId('downloaded-card-a')).toBeTruthy();
 });
+
+test('scrolling near the end asks for the next page once; the home tab has no back button', async () => {
+  const many = Array.from({ length: 60 }, (_, i) => row(`t${i}`, 3, { time_created: day - i }));
+  service.unregister();
+  service = registerPlatformChannel('vn.tolmek/downloader', (call) => {
+    calls.push(call);
+    const query = (call.arguments as { query: string }).query;
+    const [, offset, count] = /LIMIT (\d+), (\d+)$/.exec(query)!.map(Number);
+    return many.slice(offset, offset + count);
+  });
+  await show([]);
+  expect(screen.queryByLabelText('ရှေ့သို့')).toBeNull();
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('downloaded-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 360, height: 5000 },
+        layoutMeasurement: { width: 360, height: 700 },
+      },
+    });
+  scroll(1000); // far from the end: nothing
+  scroll(4150); // 150 from the end
+  scroll(4200);
+  await settle(50);
+  const queries = calls.filter((c) => c.method === 'loadTasksWithRawQuery');
+  expect(
+    queries.map((c) => /LIMIT \d+, \d+$/.exec((c.arguments as { query: string }).query)?.[0]),
+  ).toEqual(['LIMIT 0, 50', 'LIMIT 50, 50']);
+});

@@ -147,14 +147,15 @@ describe('tapping a talk', () => {
 
   it('downloads with the speaker as author and picture after "Download"', async () => {
     const { download } = await tapFirst(undefined, 'ဒေါင်းလုပ်လုပ်မယ်။');
-    expect(download).toHaveBeenCalledWith(null, {
-      address: 'http://h/audio/talk_5001.wav',
-      downloadType: 0,
-      onlineId: 5001,
-      title: 'မေတ္တာ (၁)',
-      author: 'ဦးဇောတိက',
-      picture: 'sayardaw_1001.jpg',
-    });
+    expect(download).toHaveBeenCalledWith(
+      null,
+      'http://h/audio/talk_5001.wav',
+      0,
+      5001,
+      'မေတ္တာ (၁)',
+      'ဦးဇောတိက',
+      'sayardaw_1001.jpg',
+    );
     expect(kyShowPlayerBottomSheet).not.toHaveBeenCalled();
   });
 

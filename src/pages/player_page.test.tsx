@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AudioPlayer } from '../blocs/player/audio_player';
@@ -223,6 +224,22 @@ describe('native-player screen over the host', () => {
     await act(async () => screen.UNSAFE_getByType(KyPlayerSlider).props.onChanged(61.6));
     await settle(5);
     expect(calls.at(-1)).toEqual({ method: 'seekAudio', arguments: { seekPosition: 62 } });
+  });
+
+  test('back in the foreground it asks the host again; in the background reports are lost', async () => {
+    // The test preset's AppState records its listeners.
+    const listen = jest.mocked(AppState.addEventListener);
+    const before = listen.mock.calls.length;
+    show(<IosPlayerPage dhamma={talk} isStart={false} />);
+    const onChange = listen.mock.calls[before][1] as (state: string) => void;
+    await report('updateState', { state: 'Playing' });
+    await act(async () => onChange('background'));
+    await expect(host.invokeMethod('updateState', { state: 'Paused' })).rejects.toBeTruthy();
+    expect(controls()).toEqual(['pause', 'stop', 'slider']);
+    await act(async () => onChange('inactive'));
+    await act(async () => onChange('active'));
+    await settle(5);
+    expect(calls.map((c) => c.method)).toEqual(['currentState', 'currentState']);
   });
 
   test('closing disconnects: reports then change nothing', async () => {

@@ -171,7 +171,17 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
 function PositionIndicator({ send }: { send: Send }) {
   const duration = useDuration();
   const [position, setPosition] = useState(() => AudioService.currentPosition());
-  useEffect(() => AudioService.subscribePosition((p) => setPosition(p ?? 0)), []);
+  useEffect(() => {
+    const offPosition = AudioService.subscribePosition((p) => setPosition(p ?? 0));
+    // A new state (a pause, a seek) moves the position at once, not at the next tick.
+    const offState = AudioService.subscribePlaybackState(() =>
+      setPosition(AudioService.currentPosition()),
+    );
+    return () => {
+      offPosition();
+      offState();
+    };
+  }, []);
   return (
     <View style={styles.indicator}>
       <KyPlayerSlider

@@ -30,17 +30,14 @@ import {
 } from '../blocs/base/infinity_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyNavigationRef, kyPushNamed } from '../navigation';
-import {
-  kyCheckDownloadTaskExisted,
-  kyDownloadFile,
-  type KyDownloadFileArgs,
-} from '../resources/ky_download_start';
+import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
 import { KyErrorWidget } from './ky_error_widget';
 import { KyLoader } from './ky_loader';
+import { kyMaterialIcon } from './ky_material_icon';
 import { KyPullToRefresh } from './ky_pull_to_refresh';
 import { SearchWidget } from './ky_search_widget';
 
@@ -87,9 +84,18 @@ export abstract class InfinityList<
   }
 
   /** Starts the download and tells the user in the page's snack bar; not waited for. */
-  async downloadFile(context: unknown, args: KyDownloadFileArgs): Promise<void> {
+  async downloadFile(
+    context: unknown,
+    address: string,
+    downloadType: number,
+    onlineId: number,
+    title: string | undefined,
+    author: string | undefined,
+    picture: string | undefined,
+  ): Promise<void> {
+    const args = { address, downloadType, onlineId, title, author, picture };
     if (!(await kyDownloadFile(context, args))) return;
-    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(args.title), {
+    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(title), {
       label: kyTexts.downloadStart.view,
       onPress: () => kyPushNamed('/downloaded'),
     });
@@ -172,6 +178,8 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   );
 }
 
+const backIcon = kyMaterialIcon('arrow-back');
+
 // ---- The page frame --------------------------------------------------------------------------
 
 /**
@@ -240,7 +248,7 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
       {!canSearch && (
         <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
           <Appbar.Action
-            icon="arrow-back"
+            icon={backIcon}
             onPress={kyLeaveScreen}
             color={kyColors.white}
             accessibilityLabel={kyTexts.infinityList.back}

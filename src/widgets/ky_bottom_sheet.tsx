@@ -74,11 +74,6 @@ export function kyShowBottomSheet<T>(
   });
 }
 
-/** True while at least one sheet is open. */
-export function kyIsAnySheetShown(): boolean {
-  return sheets.some((s) => s.closing === null);
-}
-
 function requestClose(request: SheetRequest, result: unknown): void {
   if (request.closing || !sheets.includes(request)) return;
   request.closing = { result };

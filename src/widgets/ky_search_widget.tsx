@@ -4,6 +4,11 @@ import { IconButton } from 'react-native-paper';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors, kyListText } from '../theme';
+import { kyMaterialIcon } from './ky_material_icon';
+
+const backIcon = kyMaterialIcon('arrow-back');
+const clearIcon = kyMaterialIcon('clear');
+const searchIcon = kyMaterialIcon('search');
 
 export interface SearchWidgetProps {
   readonly searchHint: string;
@@ -21,7 +26,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
     <View style={styles.row} testID="ky-search">
       {onBack && (
         <IconButton
-          icon="arrow-back"
+          icon={backIcon}
           accessibilityLabel={t.back}
           onPress={onBack}
           iconColor={kyListColors.searchIcon}
@@ -40,7 +45,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         testID="ky-search-input"
       />
       <IconButton
-        icon="clear"
+        icon={clearIcon}
         accessibilityLabel={t.clear}
         onPress={() => {
           setText('');
@@ -51,7 +56,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         testID="ky-search-clear"
       />
       <IconButton
-        icon="search"
+        icon={searchIcon}
         accessibilityLabel={t.search}
         onPress={() => {
           onSearch(null, text);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { kyTexts } from '../texts';
-import { kyListColors } from '../theme';
+import { kyColors, kyListColors } from '../theme';
 
 // A ring with a gap, turning: the spinners' size and stroke width are fixed by the lists.
 export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: number }) {
@@ -36,6 +36,6 @@ export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: nu
 const styles = StyleSheet.create({
   ring: {
     borderColor: kyListColors.spinner,
-    borderTopColor: 'transparent',
+    borderTopColor: kyColors.transparent,
   },
 });

@@ -12,7 +12,15 @@ export interface KyTalkList {
     downloadType: number;
     onlineId: number;
   }): Promise<DownloadTask | undefined>;
-  downloadFile(context: unknown, args: KyDownloadFileArgs): Promise<void>;
+  downloadFile(
+    context: unknown,
+    address: string,
+    downloadType: number,
+    onlineId: number,
+    title: string | undefined,
+    author: string | undefined,
+    picture: string | undefined,
+  ): Promise<void>;
 }
 
 export interface KyTalkTap {
@@ -61,9 +69,12 @@ export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTal
     );
     if (choice === 0) kyShowPlayerBottomSheet(context, tap.player(), true);
     else if (choice === 1) {
-      list.downloadFile(context, tap.download).catch((e: unknown) => {
-        console.log(`Download is not started: ${e instanceof Error ? e.message : String(e)}`);
-      });
+      const d = tap.download;
+      list
+        .downloadFile(context, d.address, d.downloadType, d.onlineId, d.title, d.author, d.picture)
+        .catch((e: unknown) => {
+          console.log(`Download is not started: ${e instanceof Error ? e.message : String(e)}`);
+        });
     }
   } catch (e) {
     console.log(`Talk tap ended: ${e instanceof Error ? e.message : String(e)}`);
