@@ -25,10 +25,10 @@ const envNames: Record<keyof Settings, string> = {
   // The app's page in the store app (rate), and its store page (put in the shared text).
   rateLinkIos: 'TAVELO_RATE_LINK_IOS',
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
+  hostPlayer: 'TAVELO_HOST_PLAYER',
   // The maker's list of applications in each store.
   otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
   otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',
-  hostPlayer: 'TAVELO_HOST_PLAYER',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

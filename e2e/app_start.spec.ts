@@ -30,7 +30,7 @@ test('the app starts in its frame with the banner slot and Burmese text in the U
   expect(dividerColour).toBe('rgb(158, 158, 158)');
 
   // Burmese text is drawn with the bundled family, and that face really loaded.
-  const burmese = page.getByText('ဓမ္မတရားတော်များ');
+  const burmese = page.getByText('ဆရာတော်ကြီးများ', { exact: true });
   await expect(burmese).toBeVisible();
   const family = await burmese.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('Unicode');

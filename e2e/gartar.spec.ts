@@ -37,7 +37,7 @@ test('the verse list pins each group header while its verses scroll under it', a
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   await page.goto('/');
-  await page.getByRole('link', { name: list.title }).click();
+  await page.getByRole('button', { name: list.title, exact: true }).click();
   await expect(page).toHaveURL(/\/gartar_list$/);
   await expect(page.getByText(list.countLine('၁၂'))).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/gartar_list.png' });

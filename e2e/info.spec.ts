@@ -8,7 +8,7 @@ test('the about screen shows the app and its version, opens its links and passes
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/');
   await page.getByRole('button', { name: 'App အကြောင်း' }).click();
-  await expect(page).toHaveURL(/\/info$/);
+  await expect(page.getByRole('dialog', { name: 'App အကြောင်း' })).toBeVisible();
 
   const title = page.getByRole('heading', { name: 'Tavelo' });
   await expect(title).toBeVisible();

@@ -23,8 +23,12 @@ function pageRequests(page: Page, path: string) {
   page.on('request', (r: Request) => {
     const url = new URL(r.url());
     if (r.method() !== 'POST' || !url.pathname.startsWith(`${API}${path}/`)) return;
+    const body = r.postDataJSON() ?? {};
+    // The home screen under a list opened by its address loads the menu's speakers strip,
+    // which sends no search text: not the list's request.
+    if (!('searchTerm' in body)) return;
     const n = Number(url.pathname.split('/').at(-2));
-    seen.push({ page: n, searchTerm: (r.postDataJSON() ?? {}).searchTerm });
+    seen.push({ page: n, searchTerm: body.searchTerm });
   });
   return seen;
 }
@@ -41,6 +45,12 @@ async function expectAccessible(page: Page) {
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`)).toEqual(
     [],
   );
+}
+
+// The home screen stays mounted under every screen, with its own search box: only the shown
+// screen's box counts.
+function searchBox(page: Page) {
+  return page.getByTestId('ky-search-input').filter({ visible: true });
 }
 
 async function scrollListToEnd(page: Page) {
@@ -89,7 +99,7 @@ test('speakers: first rows, page 2 asked once near the end, a search filters, cl
   expect(requests).toHaveLength(3);
 
   // The search box: a blank search does nothing, a text filters, clear reloads everything.
-  const box = page.getByTestId('ky-search-input');
+  const box = searchBox(page);
   await box.fill('   ');
   await box.press('Enter');
   await page.waitForTimeout(200);
@@ -111,7 +121,7 @@ test('the other speaker lists have a title bar and no search; a speaker opens it
 }) => {
   await page.goto('/mediation_list');
   await expect(page.getByRole('heading', { name: 'အလုပ်ပေးတရားတော်များ' })).toBeVisible();
-  await expect(page.getByTestId('ky-search-input')).toHaveCount(0);
+  await expect(searchBox(page)).toHaveCount(0);
   await expect(page.getByTestId('ky-monk-row-1002')).toBeVisible();
   await expectAccessible(page);
   await page.goto('/daily_list');
@@ -133,7 +143,7 @@ test('the other speaker lists have a title bar and no search; a speaker opens it
   await expect(page.getByTestId('ky-monk-header')).toBeVisible();
   // Leaving a screen opened from its address goes to the first screen.
   await page.getByRole('button', { name: 'ရှေ့သို့' }).click();
-  await expect(page.getByText('ဓမ္မတရားတော်များ')).toBeVisible();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
 });
 
 test('a talk opens the choice sheet; a tap outside, a drag down and the back button close it', async ({
@@ -184,7 +194,7 @@ test('the new talks under their header; the talk search opened with spaces aroun
   const requests = pageRequests(page, '/dhamma/0');
   await page.goto('/new_dhamma_list');
   await expect(page.getByTestId('ky-new-talks-header')).toContainText('တရားတော်အသစ်များ');
-  await expect(page.getByTestId('ky-search-input')).toHaveValue('');
+  await expect(searchBox(page)).toHaveValue('');
   expect(requests).toEqual([{ page: 1, searchTerm: '' }]);
   await page.screenshot({ path: 'e2e/artifacts/lists_new_talks.png' });
   await expectAccessible(page);
@@ -192,7 +202,7 @@ test('the new talks under their header; the talk search opened with spaces aroun
   const text = ' ပဋ္ဌာန်း ';
   requests.length = 0;
   await page.goto(`/search_dhamma/${encodeURIComponent(text)}`);
-  await expect(page.getByTestId('ky-search-input')).toHaveValue(text);
+  await expect(searchBox(page)).toHaveValue(text);
   await expect(page.locator('[data-testid^="ky-dhamma-row-"]').first()).toBeVisible();
   expect(requests).toEqual([{ page: 1, searchTerm: text }]);
   await expect(page.getByTestId('ky-new-talks-header')).toHaveCount(0);
@@ -215,7 +225,7 @@ test('the server stopped shows the error view; started again, "ပြန်ရ�
   await server.close();
   try {
     await page.goto('/monk_list');
-    await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။')).toBeVisible();
+    await expect(page.getByText('အချက်အလက်များမရယူနိုင်ပါ။').filter({ visible: true })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/lists_error.png' });
     await expectAccessible(page);
     server = await startDemoServer({ port });

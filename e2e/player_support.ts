@@ -26,6 +26,9 @@ export async function openTalkList(page: Page, speakerId = SPEAKER_WITH_30): Pro
   await page.goto('/monk_list');
   await page.getByTestId(`ky-monk-row-${speakerId}`).click();
   await expect(page.locator('[data-testid^="ky-dhamma-row-"]').first()).toBeVisible();
+  // The home screen under the list loads its speakers' pictures; a talk started meanwhile
+  // would share the connections with them.
+  await page.waitForLoadState('networkidle');
 }
 
 /** A tap on a talk, then the choice of the sheet that rises. */

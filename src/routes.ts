@@ -1,32 +1,34 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { KyVideo } from './models';
+import { KyMonk } from './models/ky_monk';
+import { BookListPage } from './pages/book_list_page';
+import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { HomePage } from './pages/home_page';
+import { ImageListPage } from './pages/image_list_page';
+import { MonkListPage } from './pages/monk_list_page';
+import { SearchPage } from './pages/search_page';
+import { VideoListPage } from './pages/video_list_page';
 import { VideoPlayerPage } from './pages/video_player_page';
 import { buildInfoPageScaffold } from './pages/info_page';
 import { GartarDetailPage } from './pages/gartar_detail_page';
 import { GartarListPage, gartarVerseAt, type GartarVerse } from './pages/gartar_list_page';
-import { KyMonk } from './models/ky_monk';
-import { DhammaListPage } from './pages/dhamma_list_page';
-import { MonkListPage } from './pages/monk_list_page';
-import { SearchPage } from './pages/search_page';
-import { WelcomePage } from './pages/welcome_page';
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;
 
 /** The argument each route takes; `undefined` for a route opened by its name alone. */
 export interface KyRouteArguments {
+  /** The home screen: the menu and the downloaded tab. */
   '/': undefined;
+  '/book_list': undefined;
+  '/image_list': undefined;
+  '/video_list': undefined;
   /** The downloaded screen as a full screen of its own, with a back button. */
   '/downloaded': undefined;
   /** The video service's player on the video of the record. */
   '/video_player': KyVideo;
-  /** The about screen as a full screen, until the menu shows it in its sheet. */
-  '/info': undefined;
-  '/gartar_list': undefined;
-  /** One verse of the list, pushed on top of it. */
-  '/gartar_detail': GartarVerse;
   '/monk_list': undefined;
   '/mediation_list': undefined;
   '/daily_list': undefined;
@@ -35,6 +37,11 @@ export interface KyRouteArguments {
   /** The search text, exactly as typed. */
   '/search_dhamma': string;
   '/new_dhamma_list': undefined;
+  /** The about screen as a full screen, until the menu shows it in its sheet. */
+  '/info': undefined;
+  '/gartar_list': undefined;
+  /** One verse of the list, pushed on top of it. */
+  '/gartar_detail': GartarVerse;
 }
 
 export type KyRouteName = keyof KyRouteArguments;
@@ -63,27 +70,16 @@ function speakerOf(argument: KyMonk | undefined, params: KyRouteParams): KyMonk 
 
 /** Every screen the root opens by name. */
 export const kyRoutes: KyRouteTable = {
-  '/': { path: '', screen: () => createElement(WelcomePage) },
+  '/': { path: '', screen: () => createElement(HomePage) },
+  '/book_list': { path: 'book_list', screen: () => createElement(BookListPage) },
+  '/image_list': { path: 'image_list', screen: () => createElement(ImageListPage) },
+  '/video_list': { path: 'video_list', screen: () => createElement(VideoListPage) },
   '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
   '/video_player': {
     path: 'video_player/:vid',
     params: (video) => ({ vid: video.vid ?? '' }),
     screen: (video, params) =>
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
-  },
-  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
-  '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
-  '/gartar_detail': {
-    path: 'gartar_list/:group/:verse',
-    // After a reload the place in the library names the verse; a place with none is the list.
-    screen: (verse, params) => {
-      const shown = verse ?? gartarVerseAt(Number(params.group), Number(params.verse));
-      return shown ? createElement(GartarDetailPage, shown) : createElement(GartarListPage);
-    },
-    params: (verse) => {
-      const [, group = '', number = ''] = /d_(\d+)_(\d+)\.html$/.exec(verse.assetPath) ?? [];
-      return { group, verse: number };
-    },
   },
   '/monk_list': { path: 'monk_list', screen: () => createElement(MonkListPage, { listType: 1 }) },
   '/mediation_list': {
@@ -112,5 +108,19 @@ export const kyRoutes: KyRouteTable = {
   '/new_dhamma_list': {
     path: 'new_dhamma_list',
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
+  },
+  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
+  '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
+  '/gartar_detail': {
+    path: 'gartar_list/:group/:verse',
+    // After a reload the place in the library names the verse; a place with none is the list.
+    screen: (verse, params) => {
+      const shown = verse ?? gartarVerseAt(Number(params.group), Number(params.verse));
+      return shown ? createElement(GartarDetailPage, shown) : createElement(GartarListPage);
+    },
+    params: (verse) => {
+      const [, group = '', number = ''] = /d_(\d+)_(\d+)\.html$/.exec(verse.assetPath) ?? [];
+      return { group, verse: number };
+    },
   },
 };

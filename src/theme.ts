@@ -22,12 +22,12 @@ export const kyColors = {
   deepOrange900: '#BF360C',
   white: '#FFFFFF',
   black: '#000000',
-  blue500: '#2196F3',
   /** The grey of secondary lines (date headings, authors). */
   grey600: '#757575',
   /** Dark enough for green text on white to read. */
   green800: '#2E7D32',
   brown500: '#795548',
+  blue500: '#2196F3',
 } as const;
 
 /** Sizes that several screens share. */
@@ -64,6 +64,27 @@ export const kyAlertStyles = {
   positive: { color: kyColors.red500, fontWeight: 'bold' as const },
 };
 
+/** Colours of the list rows: marks, secondary lines and the picture card's share button. */
+export const kyRowColors = {
+  /** Dark brown: a book's author. */
+  author: '#4E342E',
+  /** Dark grey: a book's description. */
+  description: kyColors.grey700,
+  /** Brown: the picture card's share button and a video's running time. */
+  brown: kyColors.brown500,
+  durationPill: '#EEEEEE',
+  coverBorder: kyColors.grey500,
+} as const;
+
+/** The home screen's round player button and its tab bar. */
+export const kyHomeStyles = {
+  barHeight: 60,
+  barIconSize: 24,
+  barColor: kyColors.blueGrey500,
+  fabSize: 56,
+  fabIconSize: 35,
+  notchMargin: 5,
+} as const;
 /** The player screens' control icons and the seek slider's enabled look. */
 export const kyPlayerStyles = {
   iconColor: kyColors.red400,
@@ -188,3 +209,22 @@ export const kyCardStyles = {
   mark: { position: 'absolute' as const, top: 5, right: 5 },
   pressed: { backgroundColor: kyColors.grey100 },
 };
+
+/** The menu: its title row, entry rows and the speakers strip. */
+export const kyMenuStyles = {
+  label: {
+    fontFamily: kyFontFamily,
+    fontSize: 15,
+    fontWeight: '500' as const,
+    color: kyColors.text,
+  },
+  entryIcon: 30,
+  entryIconColor: kyColors.grey700,
+  arrowColor: kyColors.grey700,
+  divider: { height: 0.5, backgroundColor: kyColors.grey500 },
+  stripHeight: 120,
+  stripCardHeight: 130,
+  monkCardWidth: 90,
+  monkPictureHeight: 70,
+  endSpace: 35,
+} as const;

@@ -1,34 +1,44 @@
 // Every text a user reads, one file per screen or service, gathered here so that code refers
 // to each by name. Log lines are not here: they stay beside the code that writes them.
 import { appTexts } from './app';
-import { dhammaListTexts } from './dhamma_list';
+import { bookListTexts } from './book_list';
 import { downloadNotificationTexts } from './download_notification';
-import { infoTexts } from './info';
-import { gartarDetailTexts } from './gartar_detail';
-import { gartarListTexts } from './gartar_list';
+import { homeTexts } from './home';
+import { imageListTexts } from './image_list';
+import { menuTexts } from './menu';
+import { dhammaListTexts } from './dhamma_list';
 import { downloadedTexts } from './downloaded';
 import { playerTexts } from './player';
 import { downloadStartTexts } from './download_start';
 import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
 import { sheetTexts } from './sheet';
+import { infoTexts } from './info';
+import { gartarDetailTexts } from './gartar_detail';
+import { gartarListTexts } from './gartar_list';
 import { storagePermissionTexts } from './storage_permission';
+import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
 
 export const kyTexts = {
   app: appTexts,
-  dhammaList: dhammaListTexts,
+  bookList: bookListTexts,
   downloadNotification: downloadNotificationTexts,
-  info: infoTexts,
-  gartarDetail: gartarDetailTexts,
-  gartarList: gartarListTexts,
+  home: homeTexts,
+  imageList: imageListTexts,
+  menu: menuTexts,
+  dhammaList: dhammaListTexts,
   downloaded: downloadedTexts,
   player: playerTexts,
   downloadStart: downloadStartTexts,
   infinityList: infinityListTexts,
   monkList: monkListTexts,
   sheet: sheetTexts,
+  info: infoTexts,
+  gartarDetail: gartarDetailTexts,
+  gartarList: gartarListTexts,
   storagePermission: storagePermissionTexts,
+  videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,
 } as const;
 

@@ -36,8 +36,7 @@ async function settle() {
   });
 }
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backHandlers: BackListener[] = [];
+let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 
 beforeEach(() => {
   backHandlers = [];
@@ -68,7 +67,7 @@ describe('kyShowCustomModalBottomSheet', () => {
     ],
     [
       "Android's back button",
-      () => expect(backHandlers.at(-1)?.({} as Parameters<BackListener>[0])).toBe(true),
+      () => expect(backHandlers.at(-1)?.({} as never)).toBe(true),
       undefined,
     ],
   ])('completes after %s', async (_name, action, expected) => {

@@ -2,6 +2,7 @@ import { platformTextShare } from './text_share';
 import type { TextShare } from './types';
 
 export * from './types';
+export { share } from './share';
 
 let current: TextShare = platformTextShare;
 

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '../blocs/bloc_react';
+import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
+import { KyMonk } from '../models/ky_monk';
+import { kyPushNamed } from '../navigation';
+import { KyPageStorage, KyPageStorageBucket } from '../widgets/ky_page_storage';
+import { MenuPage } from './menu_page';
+
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  kyPushNamed: jest.fn(),
+}));
+
+const monks = [
+  new KyMonk({ id: 1, name: 'ဦးဇောတိက', img: 'a.jpg' }),
+  new KyMonk({ id: 2, name: 'ဦးပညာသာမိ', img: 'b.jpg' }),
+];
+
+// The repository answers each request as the test says, in request order.
+function showMenu(answers: (readonly KyMonk[] | Error | Promise<KyMonk[]>)[]) {
+  const repository = {
+    getMonkForHome: jest.fn(async () => {
+      const next = answers.shift();
+      if (!next || next instanceof Error) throw next ?? new Error('no answer');
+      return next instanceof Promise ? next : [...next];
+    }),
+  };
+  render(
+    <BlocProvider
+      create={() => {
+        const bloc = new MenuBloc(repository);
+        bloc.add(new LoadMonksEvent());
+        return bloc;
+      }}
+    >
+      <KyPageStorage bucket={new KyPageStorageBucket()}>
+        <MenuPage />
+      </KyPageStorage>
+    </BlocProvider>,
+  );
+  return repository;
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => jest.mocked(kyPushNamed).mockClear());
+
+test.each([
+  ['only spaces', '   ', null],
+  ['nothing', '', null],
+  ['a word with spaces around it', '  word  ', '  word  '],
+  ['a tab and a word', '\tဓမ္မ', '\tဓမ္မ'],
+])('a search for %s opens %p', async (_title, text, opened) => {
+  showMenu([monks]);
+  await settle();
+  fireEvent.changeText(screen.getByTestId('ky-search-input'), text);
+  fireEvent(screen.getByTestId('ky-search-input'), 'submitEditing');
+  if (opened === null) expect(kyPushNamed).not.toHaveBeenCalled();
+  else expect(kyPushNamed).toHaveBeenCalledWith('/search_dhamma', opened);
+});
+
+test('the strip: the loader, an error, the retry that shows the loader at once, the speakers', async () => {
+  let release: (m: KyMonk[]) => void = () => undefined;
+  showMenu([new Error('offline'), new Promise<KyMonk[]>((r) => (release = r))]);
+  expect(screen.getByTestId('ky-loader')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('အချက်အလက်များမရယူနိုင်ပါ။')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'ပြန်ရယူမယ်' }));
+  await settle();
+  expect(screen.getByTestId('ky-loader')).toBeTruthy();
+  release([...monks]);
+  await settle();
+  expect(screen.queryByTestId('ky-error')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'ဦးပညာသာမိ' }));
+  expect(kyPushNamed).toHaveBeenCalledWith('/dhamma_list', monks[1]);
+});
+
+test('an empty speaker list is an empty strip, not an error', async () => {
+  showMenu([[]]);
+  await settle();
+  expect(screen.getByTestId('menu-monk-strip')).toBeTruthy();
+  expect(screen.queryByTestId('ky-error')).toBeNull();
+  expect(screen.queryByTestId('ky-loader')).toBeNull();
+});
+
+test.each([
+  ['ဆရာတော်ကြီးများ အားလုံး', '/monk_list'],
+  ['တရားတော်အသစ်များ', '/new_dhamma_list'],
+  ['ဓမ္မစင်္ကြာ၊ ပဋ္ဌာန်း၊ ပရိတ်တရာတော်များ', '/daily_list'],
+  ['အလုပ်ပေးတရားတော်များ', '/mediation_list'],
+  ['ဓမ္မစာအုပ်များ', '/book_list'],
+  ['ဓမ္မ video များ', '/video_list'],
+  ['ဓမ္မစာသားပုံများ', '/image_list'],
+  ['ဂါထာတော်များ', '/gartar_list'],
+])('the entry %s opens %s', async (label, route) => {
+  showMenu([monks]);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(kyPushNamed).toHaveBeenCalledWith(route);
+});

@@ -1,0 +1,254 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, Fragment, type ComponentProps } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../blocs/bloc_react';
+import {
+  LoadMonksRefresh,
+  MenuBloc,
+  MenuErrorState,
+  MenuLoadedState,
+} from '../blocs/menu/menu_bloc';
+import { kyPushNamed } from '../navigation';
+import type { KyRouteName } from '../routes';
+import { kyTexts } from '../texts';
+import { kyColors, kyMenuStyles } from '../theme';
+import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
+import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { KyLoader } from '../widgets/ky_loader';
+import { MonkCard } from '../widgets/ky_monk_card';
+import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
+import { SearchWidget } from '../widgets/ky_search_widget';
+import { InfoPage } from './info_page';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Routes the menu opens by name alone.
+type PlainRoute = {
+  [N in KyRouteName]: undefined extends import('../routes').KyRouteArguments[N] ? N : never;
+}[KyRouteName];
+
+interface MenuEntry {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly open: () => void;
+}
+
+const t = kyTexts.menu;
+const to = (route: PlainRoute) => () => kyPushNamed(route as never);
+
+/** Opens the about screen in a sheet from the bottom. */
+export function kyShowInfoSheet(): void {
+  void kyShowBottomSheet(() => <InfoPage />, {
+    accessibilityLabel: t.about,
+    testID: 'info-sheet',
+  });
+}
+
+const groups: readonly (readonly MenuEntry[])[] = [
+  [
+    { label: t.newDhamma, icon: 'fiber-new', open: to('/new_dhamma_list') },
+    { label: t.daily, icon: 'offline-bolt', open: to('/daily_list') },
+    { label: t.mediation, icon: 'group-work', open: to('/mediation_list') },
+  ],
+  [
+    { label: t.books, icon: 'local-library', open: to('/book_list') },
+    { label: t.videos, icon: 'ondemand-video', open: to('/video_list') },
+    { label: t.images, icon: 'image', open: to('/image_list') },
+    { label: t.gartar, icon: 'ac-unit', open: to('/gartar_list') },
+  ],
+  [{ label: t.about, icon: 'info', open: kyShowInfoSheet }],
+];
+
+/**
+ * The search box's rule: a text with nothing but white space opens nothing; any other opens
+ * the talk search with the text exactly as typed.
+ */
+export function kyMenuSearch(text: string): void {
+  if (text.trim() === '') return;
+  kyPushNamed('/search_dhamma', text);
+}
+
+/** The key under which the home screen's page storage keeps the list's scroll position. */
+export const menuListViewKey = 'MenuListView';
+
+/** The menu tab: the talk search, the speakers strip and the entries to every list. */
+export class MenuPage extends Component {
+  render() {
+    return <MenuPageWithStorage />;
+  }
+}
+
+function MenuPageWithStorage() {
+  return <_MenuPageState bucket={usePageStorage()} />;
+}
+
+class _MenuPageState extends Component<{ bucket: KyPageStorageBucket | null }> {
+  private readonly _scrollController = { current: null as ScrollView | null };
+  private _restored = false;
+
+  private readonly _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Scrolling takes the focus away from the search box, which closes the keyboard.
+    Keyboard.dismiss();
+    if (this._restored)
+      this.props.bucket?.writeState(menuListViewKey, e.nativeEvent.contentOffset.y);
+  };
+
+  // The list comes back where it was left once its content is tall enough again.
+  private readonly _onContentSizeChange = (_w: number, height: number) => {
+    if (this._restored) return;
+    const y = this.props.bucket?.readState<number>(menuListViewKey) ?? 0;
+    if (y <= 0) {
+      this._restored = true;
+      return;
+    }
+    if (height < y) return;
+    this._scrollController.current?.scrollTo({ y, animated: false });
+    this._restored = true;
+  };
+
+  render() {
+    return (
+      <View style={styles.page} testID="menu-page">
+        <SearchWidget
+          searchHint={t.searchHint}
+          initialText=""
+          onSearch={(_context, text) => kyMenuSearch(text)}
+        />
+        <ScrollView
+          key={menuListViewKey}
+          ref={(r) => {
+            this._scrollController.current = r;
+          }}
+          onScroll={this._onScroll}
+          onContentSizeChange={this._onContentSizeChange}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          testID="menu-list"
+        >
+          <Pressable
+            onPress={() => kyPushNamed('/monk_list')}
+            accessibilityRole="button"
+            accessibilityLabel={`${t.monksTitle} ${t.all}`}
+            style={styles.titleRow}
+            testID="menu-monks-all"
+          >
+            <Text style={kyMenuStyles.label}>{t.monksTitle}</Text>
+            <View style={styles.all}>
+              <Text style={kyMenuStyles.label}>{t.all}</Text>
+              <MaterialIcons name="arrow-forward" size={20} color={kyMenuStyles.arrowColor} />
+            </View>
+          </Pressable>
+          <MonkStrip />
+          {groups.map((group, g) => (
+            <Card key={g} style={styles.group} elevation={1}>
+              {group.map((entry, i) => (
+                <Fragment key={entry.label}>
+                  {i > 0 && <View style={kyMenuStyles.divider} />}
+                  <MenuRow entry={entry} />
+                </Fragment>
+              ))}
+            </Card>
+          ))}
+          <View style={{ height: kyMenuStyles.endSpace }} />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+function MenuRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <Pressable
+      onPress={entry.open}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={entry.icon}
+        size={kyMenuStyles.entryIcon}
+        color={kyMenuStyles.entryIconColor}
+      />
+      <Text style={[kyMenuStyles.label, styles.rowLabel]} numberOfLines={1}>
+        {entry.label}
+      </Text>
+      <MaterialIcons name="arrow-forward" size={20} color={kyMenuStyles.arrowColor} />
+    </Pressable>
+  );
+}
+
+/** The speakers strip, redrawn for every state of the menu's machine. */
+function MonkStrip() {
+  const bloc = useBloc(MenuBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof MenuLoadedState) {
+    return (
+      <ScrollView
+        horizontal
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        testID="menu-monk-strip"
+      >
+        {state.monks.map((monk, i) => (
+          <MonkCard key={`${monk.id}:${i}`} monk={monk} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <Card style={styles.stripCard} elevation={1}>
+      {state instanceof MenuErrorState ? (
+        <KyErrorWidget
+          icon="error"
+          message={t.monksError}
+          onRetry={() => bloc.add(new LoadMonksRefresh())}
+        />
+      ) : (
+        <KyLoader />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.grey100 },
+  list: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  all: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  strip: { height: kyMenuStyles.stripHeight, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  stripCard: {
+    height: kyMenuStyles.stripCardHeight,
+    marginHorizontal: 8,
+    backgroundColor: kyColors.white,
+  },
+  group: { marginHorizontal: 8, marginTop: 12, backgroundColor: kyColors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    gap: 12,
+  },
+  rowLabel: { flex: 1, minWidth: 0 },
+  pressed: { backgroundColor: kyColors.grey100 },
+});

@@ -1,0 +1,94 @@
+import { KyImageFetchError } from '../platform/image_cache';
+import type { ShareFacility } from '../platform/share';
+import { kySaveAndShareImage, type KyShareImageDeps } from './ky_image_list_item';
+
+type Step = 'permission' | 'fetch' | 'write';
+
+// The share's outside parts, each answering as the case says; the log shows what was done.
+function deps(fail: Partial<Record<Step, Error | false>> = {}) {
+  const log: string[] = [];
+  const written = new Map<string, Uint8Array>();
+  const share: ShareFacility = {
+    async shareFile(path, kind) {
+      log.push(`share ${path} ${kind}`);
+      return 'shared';
+    },
+  };
+  const d: KyShareImageDeps = {
+    checkStoragePermission: async () => fail.permission !== false,
+    internalDirectory: async () => '/app/tmp',
+    imageCache: {
+      async cachedBytes(address) {
+        if (fail.fetch) throw fail.fetch;
+        return new TextEncoder().encode(address);
+      },
+    },
+    files: {
+      async writeBytes(path, bytes) {
+        if (fail.write) throw fail.write;
+        written.set(path, bytes);
+        log.push(`write ${path}`);
+      },
+    },
+    share,
+  };
+  return { d, log, written };
+}
+
+test.each([
+  ['http://h/cartoon/a.jpg', '/app/tmp/Tavelo-Image.jpg'],
+  ['http://h/cartoon/b.png', '/app/tmp/Tavelo-Image.png'],
+  ['http://h/cartoon/c', '/app/tmp/Tavelo-Image'],
+])('%s is copied into %s and that file is shared', async (address, file) => {
+  const { d, log, written } = deps();
+  const sharing: boolean[] = [];
+  await expect(kySaveAndShareImage(null, address, (s) => sharing.push(s), d)).resolves.toBe(
+    'shared',
+  );
+  expect(log).toEqual([`write ${file}`, `share ${file} image`]);
+  expect(new TextDecoder().decode(written.get(file))).toBe(address);
+  expect(sharing[0]).toBe(true);
+  expect(sharing.at(-1)).toBe(false);
+});
+
+test('two pictures of one extension overwrite the same file', async () => {
+  const { d, written } = deps();
+  await kySaveAndShareImage(null, 'http://h/1.jpg', () => undefined, d);
+  await kySaveAndShareImage(null, 'http://h/2.jpg', () => undefined, d);
+  expect([...written.keys()]).toEqual(['/app/tmp/Tavelo-Image.jpg']);
+  expect(new TextDecoder().decode(written.get('/app/tmp/Tavelo-Image.jpg'))).toBe('http://h/2.jpg');
+});
+
+test.each([
+  ['a refused permission ends at once', { permission: false }, null, []],
+  [
+    'a file error while copying does not stop the share',
+    { write: new Error('EACCES') },
+    'shared',
+    ['share /app/tmp/Tavelo-Image.jpg image'],
+  ],
+  [
+    'a cache failure that is not a fetch failure does not stop it either',
+    { fetch: new Error('EIO') },
+    'shared',
+    ['share /app/tmp/Tavelo-Image.jpg image'],
+  ],
+] as const)('%s', async (_title, fail, outcome, log) => {
+  const { d, log: seen } = deps(fail);
+  const sharing: boolean[] = [];
+  await expect(
+    kySaveAndShareImage(null, 'http://h/a.jpg', (s) => sharing.push(s), d),
+  ).resolves.toBe(outcome);
+  expect(seen).toEqual(log);
+  expect(sharing.at(-1) ?? false).toBe(false);
+});
+
+test('a picture that cannot be fetched is not shared and the spinner goes', async () => {
+  const { d, log } = deps({ fetch: new KyImageFetchError('http://h/a.jpg') });
+  const sharing: boolean[] = [];
+  await expect(
+    kySaveAndShareImage(null, 'http://h/a.jpg', (s) => sharing.push(s), d),
+  ).rejects.toBeInstanceOf(KyImageFetchError);
+  expect(log).toEqual([]);
+  expect(sharing).toEqual([true, false]);
+});

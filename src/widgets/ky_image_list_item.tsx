@@ -1,0 +1,179 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { files } from '../platform/files';
+import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
+import { share, type ShareFacility, type ShareOutcome } from '../platform/share';
+import { kyAddressExtension } from '../resources/ky_download_start';
+import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resources/ky_storage';
+import { kyTexts } from '../texts';
+import { kyColors, kyFontFamily, kyRowColors } from '../theme';
+import { KySpinner } from './ky_spinner';
+
+const placeholder = require('../../assets/book_placeholder.png');
+
+/** What sharing a picture needs from outside; tests give their own. */
+export interface KyShareImageDeps {
+  readonly checkStoragePermission: (context: unknown) => Promise<boolean>;
+  readonly internalDirectory: () => Promise<string>;
+  readonly imageCache: KyImageCache;
+  readonly files: Pick<typeof files, 'writeBytes'>;
+  readonly share: ShareFacility;
+}
+
+export const kyShareImageDeps: KyShareImageDeps = {
+  checkStoragePermission: kyCheckStoragePermission,
+  internalDirectory: kyGetInternalAppDirectory,
+  imageCache,
+  files,
+  share,
+};
+
+/** The one shared copy per extension: every share overwrites it. */
+export function kySharedImagePath(directory: string, address: string): string {
+  return `${directory}/Tavelo-Image${kyAddressExtension(address)}`;
+}
+
+/**
+ * Copies the picture from the picture cache into the app's shared file and hands that to the
+ * share sheet. Completes with how it ended, or null when the permission was refused. Fails
+ * when the picture could not be fetched or the share sheet could not take the file.
+ */
+export async function kySaveAndShareImage(
+  context: unknown,
+  address: string,
+  setSharing: (sharing: boolean) => void,
+  deps: KyShareImageDeps = kyShareImageDeps,
+): Promise<ShareOutcome | null> {
+  if (!(await deps.checkStoragePermission(context))) return null;
+  setSharing(true);
+  try {
+    const target = kySharedImagePath(await deps.internalDirectory(), address);
+    let bytes: Uint8Array | null = null;
+    try {
+      bytes = await deps.imageCache.cachedBytes(address);
+    } catch (e) {
+      // A picture that cannot be fetched has nothing to share; a file error goes on.
+      if (e instanceof KyImageFetchError) throw e;
+    }
+    if (bytes) {
+      try {
+        await deps.files.writeBytes(target, bytes);
+      } catch {
+        // The sheet then gets whatever copy is there.
+      }
+    }
+    setSharing(false);
+    return await deps.share.shareFile(target, 'image');
+  } finally {
+    setSharing(false);
+  }
+}
+
+export interface KyImageListItemProps {
+  readonly imageMargin: number;
+  readonly imageWidth: number;
+  /** The picture's complete address. */
+  readonly imageUrl: string;
+  /** Tells the user that the picture could not be shared. */
+  readonly onShareFailed?: () => void;
+}
+
+interface _KyImageListItemState {
+  readonly isSharing: boolean;
+  /** Height over width of the loaded picture; the placeholder's until it has loaded. */
+  readonly aspect: number;
+}
+
+/** A picture of a Dhamma text as a large card, with its share button. */
+export class KyImageListItem extends Component<KyImageListItemProps, _KyImageListItemState> {
+  state: _KyImageListItemState = { isSharing: false, aspect: 1 };
+
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  private readonly _setSharing = (isSharing: boolean) => {
+    if (this._mounted && this.state.isSharing !== isSharing) this.setState({ isSharing });
+  };
+
+  private readonly _onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) this.setState({ aspect: height / width });
+  };
+
+  saveAndShareImage = (url: string): void => {
+    kySaveAndShareImage(null, url, this._setSharing).catch((e: unknown) => {
+      console.log(`Picture is not shared: ${e instanceof Error ? e.message : String(e)}`);
+      this.props.onShareFailed?.();
+    });
+  };
+
+  render() {
+    const { imageMargin, imageWidth, imageUrl } = this.props;
+    const texts = kyTexts.imageList;
+    const width = imageWidth - 10;
+    return (
+      <View
+        style={[styles.outer, { marginHorizontal: imageMargin, width: imageWidth }]}
+        testID="ky-image-card"
+      >
+        <View style={styles.card}>
+          <Image
+            source={{ uri: imageUrl }}
+            placeholder={placeholder}
+            placeholderContentFit="contain"
+            contentFit="contain"
+            onLoad={this._onLoad}
+            style={{ width, height: width * this.state.aspect }}
+            accessibilityLabel={texts.picture}
+            testID="ky-image-picture"
+          />
+          {this.state.isSharing ? (
+            <View
+              style={styles.spinner}
+              accessibilityLabel={texts.sharing}
+              testID="ky-image-sharing"
+            >
+              <KySpinner size={36} strokeWidth={6} />
+            </View>
+          ) : (
+            <Button
+              mode="text"
+              icon="share"
+              textColor={kyRowColors.brown}
+              labelStyle={styles.shareLabel}
+              onPress={() => this.saveAndShareImage(imageUrl)}
+              accessibilityLabel={texts.share}
+              testID="ky-image-share"
+            >
+              {texts.share}
+            </Button>
+          )}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  outer: { marginVertical: 5 },
+  card: {
+    padding: 5,
+    alignItems: 'center',
+    backgroundColor: kyColors.white,
+    borderRadius: 4,
+    elevation: 10,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  spinner: { margin: 10 },
+  shareLabel: { fontFamily: kyFontFamily, fontWeight: 'bold', fontSize: 16 },
+});

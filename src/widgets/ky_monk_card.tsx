@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { KyMonk } from '../models/ky_monk';
+import { appendImageBaseLink } from '../resources/ky_common';
+import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
+import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { goToDhammaList } from './ky_go_to_dhamma_list';
+
+const width = kyMenuStyles.monkCardWidth;
+
+/** A speaker of the menu's strip: picture and name; a tap opens the speaker's talks. */
+export function MonkCard({ monk }: { monk: KyMonk }) {
+  return (
+    <Card style={styles.card} elevation={1}>
+      <Pressable
+        onPress={() => goToDhammaList(null, monk)}
+        accessibilityRole="button"
+        accessibilityLabel={monk.name ?? ''}
+        testID={`monk-card-${monk.id}`}
+        style={styles.content}
+      >
+        {kyBuildFadeInImage(
+          monk.img ? appendImageBaseLink(monk.img) : undefined,
+          kyMenuStyles.monkPictureHeight,
+          'assets/ic_placeholder.png',
+          width - 10,
+        )}
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+          {monk.name}
+        </Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width, margin: 4, backgroundColor: kyColors.white, overflow: 'hidden' },
+  content: { alignItems: 'center', padding: 5, gap: 4 },
+  name: { fontFamily: kyFontFamily, fontSize: 12, color: kyColors.text, width: width - 10 },
+});
