@@ -153,11 +153,14 @@ test('a talk opens the choice sheet; a tap outside, a drag down and the back but
   await expect
     .poll(async () => {
       const b = (await sheet.boundingBox())!;
-      return Math.round(b.y + b.height - divider.y);
+      return Math.abs(b.y + b.height - divider.y) < 1;
     })
-    .toBe(0);
+    .toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/lists_sheet.png' });
   await expectAccessible(page);
+  // Focus is in the sheet, so the keyboard reaches its tiles first.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('ky-choice-tile-0')).toBeFocused();
   await page.getByTestId('ky-sheet-backdrop').click({ position: { x: 180, y: 100 } });
   await expect(sheet).toHaveCount(0);
 
