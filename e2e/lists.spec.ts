@@ -12,7 +12,7 @@
 //   snack bar          testID "ky-snack-bar", its action the button named "View"
 //   search box         testID "ky-search-input"; buttons named "ရှေ့သို့", "ဖျက်ရန်", "ရှာရန်"
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { startDemoServer } from '../server/app';
 
@@ -51,6 +51,17 @@ async function expectAccessible(page: Page) {
 // screen's box counts.
 function searchBox(page: Page) {
   return page.getByTestId('ky-search-input').filter({ visible: true });
+}
+
+// Risen all the way: the sheet's bottom on the divider above the banner.
+async function risen(page: Page, sheet: Locator) {
+  const divider = (await page.getByTestId('ky-frame-divider').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const b = await sheet.boundingBox();
+      return b !== null && Math.abs(b.y + b.height - divider.y) < 1;
+    })
+    .toBe(true);
 }
 
 async function scrollListToEnd(page: Page) {
@@ -158,21 +169,17 @@ test('a talk opens the choice sheet; a tap outside, a drag down and the back but
   await expect(sheet).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဖွင့်မယ်။' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဒေါင်းလုပ်လုပ်မယ်။' })).toBeVisible();
-  // Risen all the way: its bottom on the divider above the banner.
-  const divider = (await page.getByTestId('ky-frame-divider').boundingBox())!;
-  await expect
-    .poll(async () => {
-      const b = (await sheet.boundingBox())!;
-      return Math.round(b.y + b.height - divider.y);
-    })
-    .toBe(0);
+  await risen(page, sheet);
   await page.screenshot({ path: 'e2e/artifacts/lists_sheet.png' });
   await expectAccessible(page);
+  // Focus is in the sheet, so the keyboard reaches its tiles first.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('ky-choice-tile-0')).toBeFocused();
   await page.getByTestId('ky-sheet-backdrop').click({ position: { x: 180, y: 100 } });
   await expect(sheet).toHaveCount(0);
 
   await row.click();
-  await expect(sheet).toBeVisible();
+  await risen(page, sheet);
   const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + 180, box.y + 10);
   await page.mouse.down();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -131,6 +131,9 @@ export function KySheetHost() {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// The browser's element; a phone's view has no focus method.
+type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.5;
 
@@ -140,12 +143,15 @@ function Sheet({ request }: { request: SheetRequest }) {
   // 0 shown, 1 hidden below the screen's edge.
   const [progress] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
+  const sheetRef = useRef<View>(null);
   const closing = request.closing !== null;
   const shown = height > 0;
 
   useEffect(() => {
     if (!shown) return;
     if (!closing) {
+      // Keyboard and screen-reader focus move into the sheet (the browser's view can take it).
+      (sheetRef.current as unknown as Focusable | null)?.focus?.({ preventScroll: true });
       Animated.timing(progress, {
         toValue: 0,
         duration: kySheetSizes.riseMs,
@@ -214,7 +220,9 @@ function Sheet({ request }: { request: SheetRequest }) {
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}
+        ref={sheetRef}
         onLayout={onLayout}
+        tabIndex={-1}
         accessibilityViewIsModal
         aria-modal
         role="dialog"
