@@ -5,16 +5,17 @@ import { demoOrigin } from './demo';
 import { downloadAndView, openTalkList, speakerName, throttle } from './player_support';
 
 const big = findTalk(TALK_BIG)!;
-// Another talk of the same speaker, whose audio the demo server cuts off half way.
+// Another talk of the same speaker, whose audio the demo server always cuts off half way, with
+// no validator to resume from.
 const cut = findTalk(findSpeaker(SPEAKER_WITH_30)!.talkIds[5])!;
 
-test('a dropped download ends failed with its delete button; a reload mid-download is taken up again', async ({
+test('a download cut off on every try ends failed with its delete button; a reload mid-download is taken up again', async ({
   page,
 }) => {
   await page
     .context()
     .route(`**/audio/${cut.file}`, (route) =>
-      route.continue({ url: `${demoOrigin}/demo/drop/400000` }),
+      route.continue({ url: `${demoOrigin}/demo/short/400000` }),
     );
   await openTalkList(page);
   await page.getByTestId(`ky-dhamma-row-${cut.id}`).scrollIntoViewIfNeeded();

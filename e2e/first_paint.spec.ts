@@ -6,7 +6,7 @@ test('the font comes with the page, and the download service only after the firs
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('ဓမ္မတရားတော်များ')).toBeVisible();
+  await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
   // The download service's chunk and its SQLite worker are fetched once it starts.
   await expect
     .poll(() =>
@@ -43,5 +43,5 @@ test('a font that cannot be fetched does not keep the screen blank', async ({ pa
   await page.route('**/NotoSansMyanmar-Regular.ttf', (route) => route.abort());
   page.on('console', () => {});
   await page.goto('/');
-  await expect(page.getByText('ဓမ္မတရားတော်များ')).toBeVisible();
+  await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
 });
