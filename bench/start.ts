@@ -1,12 +1,14 @@
 // Time to first contentful paint: the app's web export against a one-text Expo app's from the
 // same installed packages, both served on loopback and opened in Debian's Chromium at a
-// phone's size, in interleaved runs with a fresh browser context (empty cache) each.
+// phone's size, in interleaved runs with a fresh browser context (empty cache) each. For the
+// app also the time until the menu's first speaker card is on screen, against the demo server.
 import type { Server } from 'node:http';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStaticServer } from '../scripts/serve_static';
+import { startDemoServer } from '../server/app';
 import { buildWebExports } from './web_exports';
 
 const RUNS = 5;
@@ -21,12 +23,30 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` };
 }
 
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+interface Timings {
+  fcp: number;
+  /** Navigation to the first speaker card of the menu on screen; the app only. */
+  firstSpeaker?: number;
+}
+
+async function measure(browser: Browser, url: string, speaker: boolean): Promise<Timings> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
+    if (speaker) {
+      // Looks for the card on every frame, so the time is that of the frame that shows it. A
+      // plain script: the page must not see the names this file's compiler adds to functions.
+      await page.addInitScript(`(() => {
+        const look = () => {
+          const card = document.querySelector('[data-testid^="monk-card-"]');
+          if (card && card.getBoundingClientRect().width > 0) window.__firstSpeaker = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })();`);
+    }
     await page.goto(url);
-    return await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
         new Promise<number>((done, fail) => {
           const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
@@ -38,12 +58,23 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    if (!speaker) return { fcp };
+    const handle = await page.waitForFunction(
+      () => (window as { __firstSpeaker?: number }).__firstSpeaker,
+      undefined,
+      { timeout: 20_000 },
+    );
+    return { fcp, firstSpeaker: (await handle.jsonValue()) as number };
   } finally {
     await context.close();
   }
 }
 
 async function main(): Promise<void> {
+  // The export's settings point at the demo server on this port.
+  const demoPort = Number(process.env.TAVELO_DEMO_PORT || 4100);
+  process.env.TAVELO_DEMO_PORT = String(demoPort);
+  const demo = await startDemoServer({ port: demoPort });
   const exports = buildWebExports();
   const app = await serve(exports.app);
   const bare = await serve(exports.bare);
@@ -54,23 +85,30 @@ async function main(): Promise<void> {
   });
   try {
     const times = { app: [] as number[], bare: [] as number[] };
+    const speakerTimes: number[] = [];
     // One round to warm the browser and the servers, then the measured rounds.
     for (let run = 0; run <= RUNS; run++) {
       const order = run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const which of order) {
-        const fcp = await firstContentfulPaint(browser, which === 'app' ? app.url : bare.url);
-        if (run > 0) times[which].push(fcp);
+        const t = await measure(browser, which === 'app' ? app.url : bare.url, which === 'app');
+        if (run === 0) continue;
+        times[which].push(t.fcp);
+        if (t.firstSpeaker !== undefined) speakerTimes.push(t.firstSpeaker);
       }
     }
     const show = (ms: number[]) => ms.map((t) => t.toFixed(0)).join(' ');
     console.log(`runs=${RUNS} viewport=360x740`);
     console.log(`app:  median FCP ${median(times.app).toFixed(0)} ms  (${show(times.app)})`);
     console.log(`bare: median FCP ${median(times.bare).toFixed(0)} ms  (${show(times.bare)})`);
+    const firstSpeaker = median(speakerTimes);
+    console.log(`first_speaker_ms=${firstSpeaker.toFixed(0)}  (${show(speakerTimes)})`);
+    console.log(`first_speaker_ratio=${(firstSpeaker / median(times.bare)).toFixed(2)}`);
     console.log(`ratio=${(median(times.app) / median(times.bare)).toFixed(2)}`);
   } finally {
     await browser.close();
     app.server.close();
     bare.server.close();
+    await demo.close();
     exports.remove();
   }
 }
