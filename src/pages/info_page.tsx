@@ -219,8 +219,10 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 const styles = StyleSheet.create({
   // No flex of its own: inside a sheet the screen is as tall as its box.
   safe: { backgroundColor: kyColors.white },
-  box: { height: 350, marginHorizontal: 20 },
-  content: { alignItems: 'stretch' },
+  // At least 350 high; it grows to show every button where the screen has room, and scrolls
+  // only where it has not.
+  box: { minHeight: 350, flexShrink: 1, marginHorizontal: 20 },
+  content: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 8 },
   icon: { width: 60, height: 60, alignSelf: 'center' },
   title: {
     marginTop: 10,
