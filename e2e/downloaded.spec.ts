@@ -27,6 +27,11 @@ test('download → view → progress → play from the file → marked in the li
   const card = page.locator('[data-testid^="downloaded-card-"]').first();
   await expect(card).toContainText(/Downloading\.\.\. : \d+%/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: 'ဖျက်မယ်' })).toBeVisible();
+  // The thin bar across the card's top, as wide as the card.
+  const bar = card.getByRole('progressbar');
+  await expect(bar).toBeVisible();
+  const cardBox = (await card.boundingBox())!;
+  expect((await bar.boundingBox())!.width).toBeGreaterThan(cardBox.width * 0.9);
   await page.screenshot({ path: 'e2e/artifacts/downloaded_running.png' });
   await expectAccessible(page, '[data-testid="downloaded-page"]');
 

@@ -30,6 +30,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
           accessibilityLabel={t.back}
           onPress={onBack}
           iconColor={kyListColors.searchIcon}
+          style={styles.icon}
           testID="ky-search-back"
         />
       )}
@@ -53,6 +54,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
           Keyboard.dismiss();
         }}
         iconColor={kyListColors.searchIcon}
+        style={styles.icon}
         testID="ky-search-clear"
       />
       <IconButton
@@ -63,6 +65,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
           Keyboard.dismiss();
         }}
         iconColor={kyListColors.searchIcon}
+        style={styles.icon}
         testID="ky-search-submit"
       />
     </View>
@@ -78,4 +81,6 @@ const styles = StyleSheet.create({
     borderBottomColor: kyColors.grey300,
   },
   input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 8, borderWidth: 0 },
+  // 48 wide touch targets without the extra margin, so a long hint fits beside three of them.
+  icon: { margin: 0 },
 });
