@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { kyUseNativeDriver } from '../platform/device';
 import { BlocProvider } from '../blocs/bloc_react';
 import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
 import { kyPushNamed } from '../navigation';
@@ -144,7 +145,7 @@ function PlayerButton({ onPress }: { onPress: () => void }) {
     const grow = Animated.timing(scale, {
       toValue: 1,
       duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: kyUseNativeDriver,
     });
     grow.start();
     return () => grow.stop();

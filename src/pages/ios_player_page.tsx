@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,11 +13,12 @@ import { KyErrorWidget } from '../widgets/ky_error_widget';
 import {
   KyPlayerButton,
   KyPlayerRow,
+  KyPlayerIndicator,
   KyPlayerText,
+  kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
-import { KyPlayerSlider } from '../widgets/ky_player_slider';
 
 export interface IosPlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -156,36 +157,17 @@ function PositionIndicator({ send }: { send: Send }) {
   const duration = progress.duration;
   const position = calculateCurrentPosition(progress.current, duration);
   return (
-    <View style={styles.indicator}>
-      <KyPlayerSlider
-        testID="ky-player-slider"
-        value={position}
-        max={duration}
-        maxLabel={kyFormatTime(duration * 1000)}
-        onChanged={(v) => {
-          const target = calculateCurrentPosition(roundHalfAwayFromZero(v), duration);
-          send(() => AudioPlayer.seekTo(target));
-        }}
-      />
-      <View style={styles.gap8} />
-      <View testID="ky-player-position">
-        <KyPlayerText bold text={kyFormatTime(position * 1000)} />
-      </View>
-    </View>
+    <KyPlayerIndicator
+      value={position}
+      max={duration}
+      maxLabel={kyFormatTime(duration * 1000)}
+      onChanged={(v) => {
+        const target = calculateCurrentPosition(roundHalfAwayFromZero(v), duration);
+        send(() => AudioPlayer.seekTo(target));
+      }}
+      positionLabel={kyFormatTime(position * 1000)}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { alignSelf: 'stretch' },
-  block: {
-    height: 310,
-    marginLeft: 10,
-    marginTop: 20,
-    marginRight: 10,
-    marginBottom: 10,
-    alignItems: 'center',
-  },
-  area: { alignSelf: 'stretch', alignItems: 'center' },
-  indicator: { alignSelf: 'stretch', marginTop: 5, alignItems: 'center' },
-  gap8: { height: 8 },
-});
+const styles = kyPlayerScreenStyles;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,11 @@ import { KyErrorWidget } from '../widgets/ky_error_widget';
 import {
   KyPlayerButton,
   KyPlayerRow,
-  KyPlayerText,
+  KyPlayerIndicator,
+  kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
-import { KyPlayerSlider } from '../widgets/ky_player_slider';
 
 export interface PlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -183,36 +183,17 @@ function PositionIndicator({ send }: { send: Send }) {
     };
   }, []);
   return (
-    <View style={styles.indicator}>
-      <KyPlayerSlider
-        testID="ky-player-slider"
-        value={Math.round(_calculateCurrentPosition(position, duration))}
-        max={Math.round(duration)}
-        maxLabel={kyFormatTimeFromDuration({ milliseconds: duration })}
-        onChanged={(v) => {
-          const target = _calculateCurrentPosition(Math.round(v), duration);
-          send(() => AudioService.seekTo(target));
-        }}
-      />
-      <View style={styles.gap8} />
-      <View testID="ky-player-position">
-        <KyPlayerText bold text={kyFormatTimeFromDuration({ milliseconds: position })} />
-      </View>
-    </View>
+    <KyPlayerIndicator
+      value={Math.round(_calculateCurrentPosition(position, duration))}
+      max={Math.round(duration)}
+      maxLabel={kyFormatTimeFromDuration({ milliseconds: duration })}
+      onChanged={(v) => {
+        const target = _calculateCurrentPosition(Math.round(v), duration);
+        send(() => AudioService.seekTo(target));
+      }}
+      positionLabel={kyFormatTimeFromDuration({ milliseconds: position })}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { alignSelf: 'stretch' },
-  block: {
-    height: 310,
-    marginLeft: 10,
-    marginTop: 20,
-    marginRight: 10,
-    marginBottom: 10,
-    alignItems: 'center',
-  },
-  area: { alignSelf: 'stretch', alignItems: 'center' },
-  indicator: { alignSelf: 'stretch', marginTop: 5, alignItems: 'center' },
-  gap8: { height: 8 },
-});
+const styles = kyPlayerScreenStyles;

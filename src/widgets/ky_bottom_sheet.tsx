@@ -4,7 +4,6 @@ import {
   BackHandler,
   Easing,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kyUseNativeDriver } from '../platform/device';
 import { kyTexts } from '../texts';
 import { kyColors, kySheetSizes } from '../theme';
 import { browserBack } from './ky_browser_back';
@@ -130,7 +130,7 @@ export function KySheetHost() {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = kyUseNativeDriver;
 
 // The browser's element; a phone's view has no focus method.
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };

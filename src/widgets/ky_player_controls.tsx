@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
+import { KyPlayerSlider, type KyPlayerSliderProps } from './ky_player_slider';
 
 /** One control of the player screens: a 45 icon named for screen readers by its tooltip. */
 export function KyPlayerButton({
@@ -52,7 +53,39 @@ export function KyPlayerText({ text, bold }: { text: string; bold?: boolean }) {
   return <Text style={[styles.message, bold && styles.position]}>{text}</Text>;
 }
 
+/** The slider with the position in text under it, as both player screens show them. */
+export function KyPlayerIndicator({
+  positionLabel,
+  ...slider
+}: Omit<KyPlayerSliderProps, 'testID'> & { readonly positionLabel: string }) {
+  return (
+    <View style={kyPlayerScreenStyles.indicator}>
+      <KyPlayerSlider testID="ky-player-slider" {...slider} />
+      <View style={styles.gap8} />
+      <View testID="ky-player-position">
+        <KyPlayerText bold text={positionLabel} />
+      </View>
+    </View>
+  );
+}
+
+/** The frame both player screens share: the sheet's block and the area of the controls. */
+export const kyPlayerScreenStyles = StyleSheet.create({
+  safe: { alignSelf: 'stretch' },
+  block: {
+    height: 310,
+    marginLeft: 10,
+    marginTop: 20,
+    marginRight: 10,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  area: { alignSelf: 'stretch', alignItems: 'center' },
+  indicator: { alignSelf: 'stretch', marginTop: 5, alignItems: 'center' },
+});
+
 const styles = StyleSheet.create({
+  gap8: { height: 8 },
   button: { margin: 0 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', alignSelf: 'stretch' },

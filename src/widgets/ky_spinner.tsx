@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { kyUseNativeDriver } from '../platform/device';
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors } from '../theme';
 
@@ -13,7 +14,7 @@ export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: nu
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kyUseNativeDriver,
       }),
     );
     loop.start();

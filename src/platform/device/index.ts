@@ -1,2 +1,2 @@
-export { kyPlatformName } from './platform_name';
+export { kyPlatformName, kyUseNativeDriver } from './platform_name';
 export type { KyPlatformName } from './types';

@@ -1,5 +1,6 @@
 import type { DeviceModule, KyPlatformName } from './types';
 
-export const { kyPlatformName } = {
+export const { kyPlatformName, kyUseNativeDriver } = {
   kyPlatformName: 'android' as KyPlatformName,
+  kyUseNativeDriver: true,
 } satisfies DeviceModule;

@@ -1,5 +1,6 @@
 import type { DeviceModule, KyPlatformName } from './types';
 
-export const { kyPlatformName } = {
+export const { kyPlatformName, kyUseNativeDriver } = {
   kyPlatformName: 'ios' as KyPlatformName,
+  kyUseNativeDriver: true,
 } satisfies DeviceModule;

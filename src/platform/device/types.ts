@@ -3,4 +3,6 @@ export type KyPlatformName = 'android' | 'ios' | 'web';
 
 export interface DeviceModule {
   readonly kyPlatformName: KyPlatformName;
+  /** Whether animations may run on the native driver (the web has none). */
+  readonly kyUseNativeDriver: boolean;
 }
