@@ -1,9 +1,3 @@
-import {
-  getPathFromState,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, PureComponent, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from './app_fonts';
 import { config } from './config';
-import { kyNavigationRef, setRouteTable, type KyStackParams } from './navigation';
+import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
@@ -21,45 +15,13 @@ import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { setStatusBarColor } from './platform/system_ui';
-import { kyRoutes, type KyRoute, type KyRouteName, type KyRouteParams } from './routes';
+import { RootStack } from './root_stack';
+import { kyRoutes } from './routes';
 import { kyTexts } from './texts';
-import { kyColors, kyFontFamily, kySizes, kyTheme } from './theme';
+import { kyColors, kySizes, kyTheme } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
-
-const Stack = createNativeStackNavigator<Record<string, KyStackParams>>();
-const routeNames = Object.keys(kyRoutes) as KyRouteName[];
-
-type StackState = Parameters<typeof getPathFromState>[0];
-
-// The caller's argument is a record, not part of the address: the URL keeps only the path
-// parameters, and a reload rebuilds the screen from them.
-function withoutArguments(state: StackState): StackState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      if (!route.params || !('argument' in route.params)) return route;
-      const { argument: _argument, ...params } = route.params as KyStackParams;
-      return { ...route, params };
-    }),
-  } as StackState;
-}
-
-const linking: LinkingOptions<Record<string, KyStackParams>> = {
-  prefixes: [],
-  config: {
-    initialRouteName: '/',
-    screens: Object.fromEntries(routeNames.map((name) => [name, kyRoutes[name].path])),
-  },
-  getPathFromState: (state, options) => getPathFromState(withoutArguments(state), options),
-};
-
-function RouteScreen({ name, params }: { name: KyRouteName; params: KyStackParams | undefined }) {
-  const row = kyRoutes[name] as KyRoute<unknown>;
-  const { argument, ...pathParams } = params ?? {};
-  return row.screen(argument, pathParams as KyRouteParams);
-}
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
@@ -74,8 +36,6 @@ export class KyApp extends Component {
   }
 }
 
-const documentTitle = { formatter: () => kyTexts.app.title };
-
 // Holds nothing: builds the application root once.
 class _KyAppState extends PureComponent {
   render() {
@@ -86,20 +46,7 @@ class _KyAppState extends PureComponent {
             <View style={styles.stack}>
               <AudioServiceWidget>
                 <Portal.Host>
-                  <NavigationContainer
-                    ref={kyNavigationRef}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                    theme={navigationTheme}
-                  >
-                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                      {routeNames.map((name) => (
-                        <Stack.Screen key={name} name={name}>
-                          {({ route }) => <RouteScreen name={name} params={route.params} />}
-                        </Stack.Screen>
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  <RootStack routes={kyRoutes} title={kyTexts.app.title} />
                   <KySheetHost />
                   <KyDialogHost />
                 </Portal.Host>
@@ -113,24 +60,6 @@ class _KyAppState extends PureComponent {
     );
   }
 }
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: kyColors.red500,
-    background: kyColors.white,
-    card: kyColors.red500,
-    text: kyColors.text,
-    border: kyColors.grey500,
-    notification: kyColors.red400,
-  },
-  fonts: {
-    regular: { fontFamily: kyFontFamily, fontWeight: '400' as const },
-    medium: { fontFamily: kyFontFamily, fontWeight: '500' as const },
-    bold: { fontFamily: kyFontFamily, fontWeight: '700' as const },
-    heavy: { fontFamily: kyFontFamily, fontWeight: '700' as const },
-  },
-};
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: kyColors.white },

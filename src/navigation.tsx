@@ -1,11 +1,5 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import type { KyRouteArguments, KyRouteName, KyRouteTable } from './routes';
-
-/** What a screen of the stack carries: the caller's argument and the URL's path parameters. */
-export type KyStackParams = Record<string, string | unknown> & { argument?: unknown };
-
-export const kyNavigationRef = createNavigationContainerRef<Record<string, KyStackParams>>();
+import { stackDriver } from './root_stack';
 
 // Set once by the root; kept apart from routes.ts so that screens can push routes without an
 // import cycle through the screens the table builds.
@@ -23,14 +17,21 @@ type ArgumentList<N extends KyRouteName> = KyRouteArguments[N] extends undefined
 export function kyPushNamed<N extends KyRouteName>(name: N, ...rest: ArgumentList<N>): void {
   const row = table?.[name];
   if (!row) throw new Error(`No route named ${name}`);
-  if (!kyNavigationRef.isReady()) throw new Error('Navigation is not ready');
+  if (!stackDriver.isReady()) throw new Error('Navigation is not ready');
   const argument = rest[0] as KyRouteArguments[N];
   const toParams = row.params as ((a: KyRouteArguments[N]) => Record<string, string>) | undefined;
   const params = argument !== undefined && toParams ? toParams(argument) : {};
-  kyNavigationRef.dispatch(StackActions.push(name, { ...params, argument }));
+  stackDriver.push(name, params, argument);
 }
 
 /** Closes the current screen. */
 export function kyPop(): void {
-  if (kyNavigationRef.isReady() && kyNavigationRef.canGoBack()) kyNavigationRef.goBack();
+  stackDriver.goBack();
+}
+
+/** Leaves the screen; a screen opened directly by its address goes to the first screen. */
+export function kyLeaveScreen(): void {
+  if (!stackDriver.isReady()) return;
+  if (stackDriver.canGoBack()) stackDriver.goBack();
+  else stackDriver.replaceWithHome();
 }

@@ -5,9 +5,8 @@ import { Appbar, Button, Dialog, Portal, Snackbar, Text } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { StackActions } from '@react-navigation/native';
 
-import { kyNavigationRef, kyPop } from '../navigation';
+import { kyLeaveScreen } from '../navigation';
 import { appInfo } from '../platform/app_info';
 import { linkLauncher } from '../platform/links';
 import { textShare } from '../platform/share';
@@ -252,13 +251,7 @@ const styles = StyleSheet.create({
 });
 
 // Opened straight from its address (a reload on the web) there is nothing to go back to: home.
-function back() {
-  if (kyNavigationRef.isReady() && !kyNavigationRef.canGoBack()) {
-    kyNavigationRef.dispatch(StackActions.replace('/'));
-  } else {
-    kyPop();
-  }
-}
+const back = kyLeaveScreen;
 
 /** The about screen as a full screen of its own, with a back button; until the menu's sheet shows it. */
 export function buildInfoPageScaffold() {

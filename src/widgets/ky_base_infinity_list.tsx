@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import {
   Component,
   useCallback,
@@ -29,7 +28,7 @@ import {
   InfinityUninitialized,
 } from '../blocs/base/infinity_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
-import { kyNavigationRef, kyPushNamed } from '../navigation';
+import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
@@ -222,12 +221,7 @@ export abstract class BaseInfinityList<
   }
 }
 
-/** Leaves the screen; a screen opened directly by its address goes to the first screen. */
-export function kyLeaveScreen(): void {
-  if (!kyNavigationRef.isReady()) return;
-  if (kyNavigationRef.canGoBack()) kyNavigationRef.goBack();
-  else kyNavigationRef.dispatch(StackActions.replace('/'));
-}
+export { kyLeaveScreen };
 
 interface SnackState {
   readonly key: number;
