@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { kyColors } from '../theme';
-import { FABBottomAppBar, kyNotchedBarPath } from './ky_fab_bottom_app_bar';
+import { FABBottomAppBar, kyNotch } from './ky_fab_bottom_app_bar';
 
 const selectedColor = kyColors.red500;
 const color = kyColors.blueGrey500;
@@ -56,9 +56,9 @@ test('the middle slot sits between the two tabs and takes no taps', () => {
 });
 
 test('the notch is a half circle of the button radius plus the margin, centred on the bar', () => {
-  const d = kyNotchedBarPath(360, 60, { guestRadius: 28, margin: 5 });
-  // The arc spans 180 − 33 … 180 + 33 and bends downwards (sweep flag 0).
-  expect(d).toContain('A33,33 0 0 0 213,');
-  expect(d).toMatch(/^M0,0 L141,0 Q147,0 147,6 /);
-  expect(d.endsWith('L360,0 L360,60 L0,60 Z')).toBe(true);
+  expect(kyNotch(360, { guestRadius: 28, margin: 5 })).toEqual({
+    radius: 33,
+    left: 147,
+    right: 213,
+  });
 });

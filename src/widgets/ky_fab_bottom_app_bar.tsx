@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { kyColors, kyFontFamily } from '../theme';
 
@@ -36,25 +35,51 @@ interface FABBottomAppBarState {
   readonly width: number;
 }
 
-/**
- * The bar's outline: a rectangle whose top edge dips in a half circle around the docked button,
- * centred on the edge, with short rounded shoulders so the cut does not look stamped out.
- */
-export function kyNotchedBarPath(width: number, height: number, shape: KyNotchedShape): string {
-  const r = shape.guestRadius + shape.margin;
-  const cx = width / 2;
-  const s = Math.min(6, r / 3);
-  return [
-    'M0,0',
-    `L${cx - r - s},0`,
-    `Q${cx - r},0 ${cx - r},${s}`,
-    `A${r},${r} 0 0 0 ${cx + r},${s}`,
-    `Q${cx + r},0 ${cx + r + s},0`,
-    `L${width},0`,
-    `L${width},${height}`,
-    `L0,${height}`,
-    'Z',
-  ].join(' ');
+/** Where the notch is in a bar this wide: a half circle under the top edge, around the button. */
+export function kyNotch(width: number, shape: KyNotchedShape) {
+  const radius = shape.guestRadius + shape.margin;
+  return { radius, left: width / 2 - radius, right: width / 2 + radius };
+}
+
+// The bar's white is the border of a ring whose hole is the notch, centred on the top edge; the
+// bar clips what of it lies outside, so no vector drawing is needed.
+function NotchedOutline({
+  width,
+  height,
+  shape,
+}: {
+  width: number;
+  height: number;
+  shape: KyNotchedShape;
+}) {
+  const { radius, left, right } = kyNotch(width, shape);
+  const cover = width + height;
+  const outer = radius + cover;
+  return (
+    <View style={[styles.outline, { width, height }]} aria-hidden pointerEvents="none">
+      <View
+        style={[
+          styles.ring,
+          {
+            left: width / 2 - outer,
+            top: -outer,
+            width: 2 * outer,
+            height: 2 * outer,
+            borderRadius: outer,
+            borderWidth: cover,
+          },
+        ]}
+      />
+      <View
+        style={[
+          styles.notchEdge,
+          { left, top: -radius, width: 2 * radius, height: 2 * radius, borderRadius: radius },
+        ]}
+      />
+      <View style={[styles.topEdge, { left: 0, width: left }]} />
+      <View style={[styles.topEdge, { left: right, width: width - right }]} />
+    </View>
+  );
 }
 
 /** The home screen's tab bar, with a label under the docked player button in the middle. */
@@ -110,18 +135,7 @@ export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAp
     const { width } = this.state;
     return (
       <View style={[styles.bar, { height }]} onLayout={this._onLayout} accessibilityRole="tablist">
-        {width > 0 && (
-          <View style={styles.outline} aria-hidden>
-            <Svg width={width} height={height}>
-              <Path
-                d={kyNotchedBarPath(width, height, notchedShape)}
-                fill={kyColors.white}
-                stroke={kyColors.grey300}
-                strokeWidth={0.5}
-              />
-            </Svg>
-          </View>
-        )}
+        {width > 0 && <NotchedOutline width={width} height={height} shape={notchedShape} />}
         <View style={styles.row}>{children}</View>
       </View>
     );
@@ -130,7 +144,10 @@ export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAp
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  outline: { position: 'absolute', top: 0, left: 0 },
+  outline: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  ring: { position: 'absolute', borderColor: kyColors.white },
+  notchEdge: { position: 'absolute', borderWidth: 0.5, borderColor: kyColors.grey300 },
+  topEdge: { position: 'absolute', top: 0, height: 0.5, backgroundColor: kyColors.grey300 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: kyFontFamily, fontSize: 12 },
