@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { KyPicture } from '../widgets/ky_picture';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -353,7 +353,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
 function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
   const uri = useLocalFileUri(path);
   return (
-    <Image
+    <KyPicture
       source={uri ? { uri } : isTalk ? talkPlaceholder : bookPlaceholder}
       contentFit="contain"
       style={{ width: '100%', height: isTalk ? 60 : 100 }}

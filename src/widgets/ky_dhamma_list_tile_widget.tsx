@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ export function KyDhammaListTileWidget({
         testID={`ky-dhamma-row-${dhamma.id}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Image
+        <KyPicture
           source={talkPicture}
           style={styles.picture}
           contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { KyPicture } from './ky_picture';
 import { StyleSheet } from 'react-native';
 
 // The packaged placeholders, by the names the callers give.
@@ -23,7 +23,7 @@ export function kyBuildFadeInImage(
   width: number = height,
 ) {
   return (
-    <Image
+    <KyPicture
       source={address ? { uri: address } : undefined}
       placeholder={placeholders[placeholder]}
       placeholderContentFit="contain"

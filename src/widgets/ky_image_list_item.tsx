@@ -1,4 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { KyPicture } from './ky_picture';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -105,8 +105,7 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
     if (this._mounted && this.state.isSharing !== isSharing) this.setState({ isSharing });
   };
 
-  private readonly _onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
+  private readonly _onLoad = ({ width, height }: { width: number; height: number }) => {
     if (width > 0 && height > 0) this.setState({ aspect: height / width });
   };
 
@@ -127,7 +126,7 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
         testID="ky-image-card"
       >
         <View style={styles.card}>
-          <Image
+          <KyPicture
             source={{ uri: imageUrl }}
             placeholder={placeholder}
             placeholderContentFit="contain"

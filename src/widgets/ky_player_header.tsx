@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { KyPicture } from './ky_picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyPlayerDhamma } from '../models';
@@ -39,7 +39,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
 function LocalPicture({ path }: { path?: string }) {
   const uri = useLocalFileUri(path);
   return (
-    <Image
+    <KyPicture
       source={uri ? { uri } : placeholder}
       contentFit="contain"
       style={styles.picture}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -24,7 +24,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
         style={styles.row}
       >
         <View style={styles.thumbnail} testID="video-thumbnail">
-          <Image
+          <KyPicture
             source={video.img ? { uri: video.img } : null}
             placeholder={placeholder}
             placeholderContentFit="contain"
