@@ -8,6 +8,7 @@ import { appFonts } from './app_fonts';
 import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
+import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
 import { afterFirstPaint } from './platform/first_paint';
@@ -40,7 +41,7 @@ export class KyApp extends Component {
 class _KyAppState extends PureComponent {
   render() {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={kyInitialWindowMetrics()}>
         <PaperProvider theme={kyTheme} settings={paperSettings}>
           <View style={styles.frame} testID="ky-frame">
             <View style={styles.stack}>

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { aesEncrypt } from '../platform/aes';
+import { aesEncrypt } from '../platform/aes/encrypt';
 import { base64Encode, utf8Encode } from '../platform/aes/bytes';
 import { KyDecryptError } from './ky_api_error';
 import {

@@ -1,5 +1,3 @@
-import { ecb } from '@noble/ciphers/aes.js';
-
 export class AesError extends Error {
   constructor(message: string) {
     super(message);
@@ -15,14 +13,11 @@ export async function aesDecrypt(data: Uint8Array, key: Uint8Array): Promise<Uin
   if (data.length === 0 || data.length % 16 !== 0) {
     throw new AesError(`Cipher text of ${data.length} bytes is not whole AES blocks`);
   }
+  // The cipher's code is loaded with the first book opened, not with the first screen.
+  const { ecb } = await import('@noble/ciphers/aes.js');
   try {
     return ecb(key).decrypt(data);
   } catch (e) {
     throw new AesError(`Decryption failed: ${e instanceof Error ? e.message : String(e)}`);
   }
-}
-
-// For our own tests and tools: the server's side of the same cipher.
-export function aesEncrypt(data: Uint8Array, key: Uint8Array): Uint8Array {
-  return ecb(key).encrypt(data);
 }

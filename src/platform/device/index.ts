@@ -1,2 +1,2 @@
-export { kyPlatformName, kyUseNativeDriver } from './platform_name';
+export { kyInitialWindowMetrics, kyPlatformName, kyUseNativeDriver } from './platform_name';
 export type { KyPlatformName } from './types';
