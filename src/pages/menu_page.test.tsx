@@ -76,6 +76,27 @@ test('the strip: the loader, an error, the retry that shows the loader at once, 
   expect(kyPushNamed).toHaveBeenCalledWith('/dhamma_list', monks[1]);
 });
 
+test('a long strip draws the cards that fit at once, and every card after the first frame', async () => {
+  const many = Array.from({ length: 30 }, (_, i) => new KyMonk({ id: i + 1, name: `m${i + 1}` }));
+  const frames: FrameRequestCallback[] = [];
+  const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((f) => {
+    frames.push(f);
+    return frames.length;
+  });
+  try {
+    showMenu([many]);
+    await settle();
+    const cards = () => screen.queryAllByTestId(/^monk-card-/).length;
+    expect(cards()).toBeGreaterThan(0);
+    expect(cards()).toBeLessThan(30);
+    act(() => frames.forEach((f) => f(0)));
+    await settle();
+    expect(cards()).toBe(30);
+  } finally {
+    raf.mockRestore();
+  }
+});
+
 test('an empty speaker list is an empty strip, not an error', async () => {
   showMenu([[]]);
   await settle();

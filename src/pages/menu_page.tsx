@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,6 +25,7 @@ import type { KyRouteName } from '../routes';
 import { kyTexts } from '../texts';
 import { kyColors, kyMenuStyles } from '../theme';
 import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
+import { useDrawnCount } from '../widgets/ky_drawn_count';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
@@ -193,6 +195,10 @@ function MenuRow({ entry }: { entry: MenuEntry }) {
 function MonkStrip() {
   const bloc = useBloc(MenuBloc);
   const state = useBlocState(bloc);
+  const { width } = useWindowDimensions();
+  const monks = state instanceof MenuLoadedState ? state.monks : [];
+  // The cards that fit the screen's width, and one more, come first.
+  const drawn = useDrawnCount(monks.length, Math.ceil(width / kyMenuStyles.monkCardWidth) + 1);
   if (state instanceof MenuLoadedState) {
     return (
       <ScrollView
@@ -202,7 +208,7 @@ function MonkStrip() {
         showsHorizontalScrollIndicator={false}
         testID="menu-monk-strip"
       >
-        {state.monks.map((monk, i) => (
+        {monks.slice(0, drawn).map((monk, i) => (
           <MonkCard key={`${monk.id}:${i}`} monk={monk} />
         ))}
       </ScrollView>
