@@ -4,9 +4,10 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { kyUseNativeDriver } from '../platform/device';
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors } from '../theme';
+import type { KySpinnerType } from './ky_spinner_types';
 
-// A ring with a gap, turning: the spinners' size and stroke width are fixed by the lists.
-export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: number }) {
+// Turned by the native driver.
+export const KySpinner = (({ size, strokeWidth }) => {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,7 +33,7 @@ export function KySpinner({ size, strokeWidth }: { size: number; strokeWidth: nu
       ]}
     />
   );
-}
+}) satisfies KySpinnerType;
 
 const styles = StyleSheet.create({
   ring: {
