@@ -4,10 +4,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, PureComponent, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from './app_fonts';
@@ -23,7 +21,7 @@ import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platfo
 import { setStatusBarColor } from './platform/system_ui';
 import { kyRoutes, type KyRoute, type KyRouteName, type KyRouteParams } from './routes';
 import { kyTexts } from './texts';
-import { kyColors, kyFontFamily, kySizes, kyTheme } from './theme';
+import { kyColors, kyFontFamily, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
@@ -61,12 +59,6 @@ function RouteScreen({ name, params }: { name: KyRouteName; params: KyStackParam
   return row.screen(argument, pathParams as KyRouteParams);
 }
 
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons {...props} name={props.name as keyof typeof MaterialIcons.glyphMap} />
-  ),
-};
-
 /** The application root: title, theme, locale, route table and the frame around every screen. */
 export class KyApp extends Component {
   render() {
@@ -81,34 +73,30 @@ class _KyAppState extends PureComponent {
   render() {
     return (
       <SafeAreaProvider>
-        <PaperProvider theme={kyTheme} settings={paperSettings}>
-          <View style={styles.frame} testID="ky-frame">
-            <View style={styles.stack}>
-              <AudioServiceWidget>
-                <Portal.Host>
-                  <NavigationContainer
-                    ref={kyNavigationRef}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                    theme={navigationTheme}
-                  >
-                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                      {routeNames.map((name) => (
-                        <Stack.Screen key={name} name={name}>
-                          {({ route }) => <RouteScreen name={name} params={route.params} />}
-                        </Stack.Screen>
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  <KySheetHost />
-                  <KyDialogHost />
-                </Portal.Host>
-              </AudioServiceWidget>
-            </View>
-            <View style={styles.divider} testID="ky-frame-divider" />
-            <FANBanner />
+        <View style={styles.frame} testID="ky-frame">
+          <View style={styles.stack}>
+            <AudioServiceWidget>
+              <NavigationContainer
+                ref={kyNavigationRef}
+                linking={linking}
+                documentTitle={documentTitle}
+                theme={navigationTheme}
+              >
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  {routeNames.map((name) => (
+                    <Stack.Screen key={name} name={name}>
+                      {({ route }) => <RouteScreen name={name} params={route.params} />}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <KySheetHost />
+              <KyDialogHost />
+            </AudioServiceWidget>
           </View>
-        </PaperProvider>
+          <View style={styles.divider} testID="ky-frame-divider" />
+          <FANBanner />
+        </View>
       </SafeAreaProvider>
     );
   }

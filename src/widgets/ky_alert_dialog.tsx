@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { kyAlertStyles } from '../theme';
+import { KyButton, KyDialog, KyPortalHost } from './ui';
 
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
 export type KyAlertResult = 0 | 1 | undefined;
@@ -57,38 +57,41 @@ function finish(request: AlertRequest, result: KyAlertResult): void {
   request.resolve(result);
 }
 
-/** Draws the alerts of kyAlertDialog; mount it once inside the Paper provider's Portal host. */
+/**
+ * The root's dialog layer, over every screen and sheet: the alerts of kyAlertDialog and what
+ * screens put in a KyPortal. Mount it once, last in the root.
+ */
 export function KyDialogHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => queue[0],
   );
-  if (!current) return null;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={current.isDismissible}
-        // The system back action always closes the alert, without a result.
-        dismissableBackButton
-        onDismiss={() => finish(current, undefined)}
-        testID="ky-alert"
-      >
-        {current.title !== undefined && <Dialog.Title>{current.title}</Dialog.Title>}
-        <Dialog.Content>
-          <Text variant="bodyMedium">{current.content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => finish(current, 0)} labelStyle={styles.negative}>
-            {current.negativeButtonTitle}
-          </Button>
-          <Button onPress={() => finish(current, 1)} labelStyle={styles.positive}>
-            {current.positiveButtonTitle}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <>
+      <KyPortalHost />
+      {current && (
+        <KyDialog
+          dismissable={current.isDismissible}
+          // The system back action always closes the alert, without a result.
+          dismissableBackButton
+          onDismiss={() => finish(current, undefined)}
+          title={current.title}
+          message={current.content}
+          testID="ky-alert"
+          actions={
+            <>
+              <KyButton onPress={() => finish(current, 0)} labelStyle={styles.negative}>
+                {current.negativeButtonTitle}
+              </KyButton>
+              <KyButton onPress={() => finish(current, 1)} labelStyle={styles.positive}>
+                {current.positiveButtonTitle}
+              </KyButton>
+            </>
+          }
+        />
+      )}
+    </>
   );
 }
 
