@@ -28,7 +28,10 @@ export function KyProgressBar({
       aria-valuenow={Math.round(share * 100)}
       testID={testID}
     >
-      <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
+      <View
+        style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]}
+        testID={testID && `${testID}-fill`}
+      />
     </View>
   );
 }
