@@ -124,7 +124,7 @@ describe('KyDialog', () => {
       expect(onDismiss).toHaveBeenCalledTimes(byTap ? 1 : 0);
       onDismiss.mockClear();
       // The back press is the dialog's either way: the screen under it stays.
-      expect(backHandlers.at(-1)?.()).toBe(true);
+      expect(backHandlers.at(-1)?.({} as never)).toBe(true);
       expect(onDismiss).toHaveBeenCalledTimes(byBack ? 1 : 0);
       unmount();
       expect(backHandlers).toEqual([]);
