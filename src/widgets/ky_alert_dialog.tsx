@@ -8,6 +8,7 @@ import { KyButton, KyDialog, KyPortalHost } from './ui';
 export type KyAlertResult = 0 | 1 | undefined;
 
 interface AlertRequest {
+  key: number;
   content: string;
   negativeButtonTitle: string;
   positiveButtonTitle: string;
@@ -18,6 +19,7 @@ interface AlertRequest {
 
 // Alerts wait here, first come first shown, until the one mounted KyDialogHost shows them.
 let queue: readonly AlertRequest[] = [];
+let nextKey = 1;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly AlertRequest[]): void {
@@ -46,7 +48,15 @@ export function kyAlertDialog(
   return new Promise((resolve) => {
     setQueue([
       ...queue,
-      { content, negativeButtonTitle, positiveButtonTitle, title, isDismissible, resolve },
+      {
+        key: nextKey++,
+        content,
+        negativeButtonTitle,
+        positiveButtonTitle,
+        title,
+        isDismissible,
+        resolve,
+      },
     ]);
   });
 }
@@ -72,6 +82,8 @@ export function KyDialogHost() {
       <KyPortalHost />
       {current && (
         <KyDialog
+          // Each alert is a dialog of its own: focus moves into the next one too.
+          key={current.key}
           dismissable={current.isDismissible}
           // The system back action always closes the alert, without a result.
           dismissableBackButton

@@ -49,7 +49,7 @@ export function KySnackbar({
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.bar} accessibilityLiveRegion="polite" aria-live="polite" testID={testID}>
+      <View style={styles.bar} aria-live="polite" testID={testID}>
         <Text style={styles.message}>{children}</Text>
         {action && (
           <KyButton
