@@ -7,24 +7,11 @@ const config = getDefaultConfig(__dirname);
 // Metro must treat both as assets.
 config.resolver.assetExts.push('wasm', 'html');
 
-// The component library's default icon falls back to the MaterialCommunityIcons set, whose
-// glyph map alone is larger than most screens. Its icons are routed to MaterialIcons (the
-// provider's icon setting), so the fallback is pointed at that same set.
-const paperIconFallbacks = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const paperFile = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-
 // Development-tools clients that libraries require behind a `__DEV__` check: Metro bundles
 // every `require`, so a production bundle gets an empty module in their place.
 const devOnly = new Set(['expo/devtools', '@expo/devtools']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (paperIconFallbacks.has(moduleName) && paperFile.test(context.originModulePath)) {
-    return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
-  }
   if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };

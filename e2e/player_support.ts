@@ -113,8 +113,10 @@ export async function deleteFinished(page: Page, title: string): Promise<void> {
   await page.getByTestId('ky-choice-sheet').getByRole('button', { name: 'ဖျက်မယ်' }).click();
   const alert = page.getByTestId('ky-alert');
   await expect(alert).toContainText('ဖျက်မှာသေချာလား');
-  // The shared alert's positive button is red 500 on white, as its Part fixes it.
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  // The shared alert's positive button is red 500 on white, as the alert's own colours have it.
   await expectAccessible(page, '[data-testid="ky-alert"]', ['color-contrast']);
+  await page.screenshot({ path: 'e2e/artifacts/downloaded_delete_alert.png' });
   await alert.getByText('ဖျက်မယ်', { exact: true }).click();
   await expect(page.getByRole('button', { name: title, exact: true })).toBeHidden();
 }

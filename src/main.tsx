@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, PureComponent, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from './app_fonts';
@@ -19,16 +17,10 @@ import { setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
 import { kyRoutes } from './routes';
 import { kyTexts } from './texts';
-import { kyColors, kySizes, kyTheme } from './theme';
+import { kyColors, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
-
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons {...props} name={props.name as keyof typeof MaterialIcons.glyphMap} />
-  ),
-};
 
 /** The application root: title, theme, locale, route table and the frame around every screen. */
 export class KyApp extends Component {
@@ -42,21 +34,17 @@ class _KyAppState extends PureComponent {
   render() {
     return (
       <SafeAreaProvider initialMetrics={kyInitialWindowMetrics()}>
-        <PaperProvider theme={kyTheme} settings={paperSettings}>
-          <View style={styles.frame} testID="ky-frame">
-            <View style={styles.stack}>
-              <AudioServiceWidget>
-                <Portal.Host>
-                  <RootStack routes={kyRoutes} title={kyTexts.app.title} />
-                  <KySheetHost />
-                  <KyDialogHost />
-                </Portal.Host>
-              </AudioServiceWidget>
-            </View>
-            <View style={styles.divider} testID="ky-frame-divider" />
-            <FANBanner />
+        <View style={styles.frame} testID="ky-frame">
+          <View style={styles.stack}>
+            <AudioServiceWidget>
+              <RootStack routes={kyRoutes} title={kyTexts.app.title} />
+              <KySheetHost />
+              <KyDialogHost />
+            </AudioServiceWidget>
           </View>
-        </PaperProvider>
+          <View style={styles.divider} testID="ky-frame-divider" />
+          <FANBanner />
+        </View>
       </SafeAreaProvider>
     );
   }

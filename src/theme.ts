@@ -1,5 +1,3 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 export const kyColors = {
   red500: '#F44336',
   red700: '#D32F2F',
@@ -42,21 +40,59 @@ export const kySizes = {
 /** The bundled family that renders Burmese; every text style names it. */
 export const kyFontFamily = 'Unicode';
 
-export const kyTheme: MD3Theme & { colors: MD3Theme['colors'] & { primaryDark: string } } = {
-  ...MD3LightTheme,
-  roundness: 2,
-  fonts: configureFonts({ config: { fontFamily: kyFontFamily } }),
+/** The app's own colours by role, as its widgets and the home screen use them. */
+export const kyTheme = {
   colors: {
-    ...MD3LightTheme.colors,
     primary: kyColors.red500,
     primaryDark: kyColors.red700,
-    secondary: kyColors.red400,
-    tertiary: kyColors.red400,
+    accent: kyColors.red400,
     onPrimary: kyColors.white,
-    primaryContainer: kyColors.red50,
-    secondaryContainer: kyColors.red50,
   },
-};
+} as const;
+
+/** The colours of the small Material widgets in widgets/ui. */
+export const kyUiColors = {
+  surface: kyColors.white,
+  onSurface: kyColors.text,
+  /** A dialog's message. */
+  onSurfaceVariant: kyColors.grey700,
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  snackbar: '#323232',
+  onSnackbar: '#F4EFF4',
+  snackbarAction: kyColors.red500,
+  /** A pressed button's tint on a light and on the red background. */
+  pressed: 'rgba(0, 0, 0, 0.08)',
+  pressedOnPrimary: 'rgba(255, 255, 255, 0.24)',
+  progressTrack: '#E7E0EC',
+} as const;
+
+/** Sizes of the small Material widgets. */
+export const kyUiSizes = {
+  appBarHeight: 64,
+  appBarTitle: 22,
+  iconSize: 24,
+  /** Around an icon button's glyph: a 24 icon is a 40 target. */
+  iconPadding: 8,
+  cardRadius: 6,
+  buttonHeight: 40,
+  snackbarMargin: 8,
+  snackbarMinHeight: 48,
+  snackbarRadius: 4,
+  /** How long a snack bar stays when its caller names no duration. */
+  snackbarMs: 7000,
+  dialogRadius: 28,
+  dialogMaxWidth: 560,
+  dialogMargin: 24,
+  progressHeight: 4,
+} as const;
+
+/** The raised look of cards and the snack bar, by level. */
+export const kyElevation = {
+  1: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+  2: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
+  3: '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)',
+} as const;
 
 /** The two buttons of the shared alert. */
 export const kyAlertStyles = {

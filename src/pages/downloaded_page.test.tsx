@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { registerPlatformChannel, type PlatformChannelEnd } from '../platform/channels';
 import { files } from '../platform/files';
@@ -80,12 +79,13 @@ async function settle(ms = 300) {
 
 async function show(rows: Row[]) {
   table = rows;
+  // One view at the root: a fired layout event that nothing handles stops there.
   render(
-    <PaperProvider>
+    <View>
       <DownloadedPage showBackButton={false} />
       <KySheetHost />
       <KyDialogHost />
-    </PaperProvider>,
+    </View>,
   );
   await settle(50);
 }

@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, ProgressBar, Snackbar, Surface } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
@@ -45,6 +44,7 @@ import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
+import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
 
 const texts = kyTexts.downloaded;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');
@@ -102,14 +102,14 @@ const _DownloadedPageState = function DownloadedPageState({
       <View style={styles.body}>
         <TaskList onMessage={setSnack} />
       </View>
-      <Snackbar
+      <KySnackbar
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={4000}
         testID="downloaded-snackbar"
       >
         {snack ?? ''}
-      </Snackbar>
+      </KySnackbar>
     </View>
   );
 };
@@ -299,10 +299,10 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         </View>
       ) : null}
       {heading !== null ? <Text style={styles.dateHeading}>{heading}</Text> : null}
-      <Surface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
+      <KySurface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
         {task.status?.value === 2 ? (
           <View style={styles.bar}>
-            <ProgressBar
+            <KyProgressBar
               progress={(task.progress ?? 0) / 100}
               color={kyDownloadStyles.running}
               accessibilityLabel={texts.running(task.progress)}
@@ -333,19 +333,17 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
           </View>
           {finished ? null : (
             <View style={styles.deleteBox}>
-              <IconButton
+              <KyIconButton
                 icon="cancel"
-                size={24}
-                iconColor={kyDownloadStyles.deleteIcon}
+                color={kyDownloadStyles.deleteIcon}
                 accessibilityLabel={texts.delete}
                 onPress={() => run(_confirmAndDeleteFile)}
                 testID={`downloaded-delete-${task.taskId}`}
-                style={styles.deleteButton}
               />
             </View>
           )}
         </Pressable>
-      </Surface>
+      </KySurface>
     </View>
   );
 });
@@ -416,5 +414,4 @@ const styles = StyleSheet.create({
   // The bar's own wrapper would stretch over the whole card.
   bar: { height: 4, overflow: 'hidden' },
   deleteBox: { width: 40, alignItems: 'center' },
-  deleteButton: { margin: 0 },
 });

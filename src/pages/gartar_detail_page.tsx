@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kyPop } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 import { KyWebView } from '../widgets/ky_webview';
+import { KyAppBar } from '../widgets/ui';
 
 export interface GartarDetailPageProps {
   readonly title: string;
@@ -21,15 +20,7 @@ export class GartarDetailPage extends Component<GartarDetailPageProps> {
     const { title, assetPath } = this.props;
     return (
       <View style={styles.page}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action
-            icon={BackArrow}
-            color={kyColors.white}
-            accessibilityLabel={kyTexts.gartarDetail.back}
-            onPress={kyPop}
-          />
-          <Appbar.Content title={title} color={kyColors.white} />
-        </Appbar.Header>
+        <KyAppBar title={title} onBack={kyPop} backLabel={kyTexts.gartarDetail.back} />
         <SafeAreaView style={styles.body} edges={['left', 'right']}>
           <KyWebView key={assetPath} assetPath={assetPath} title={title} />
         </SafeAreaView>
@@ -38,13 +29,7 @@ export class GartarDetailPage extends Component<GartarDetailPageProps> {
   }
 }
 
-// Material's arrow as a hidden glyph: the button around it carries the name.
-function BackArrow({ color, size }: { color: string; size: number }) {
-  return <MaterialIcons name="arrow-back" color={color} size={size} aria-hidden />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.white },
-  bar: { backgroundColor: kyColors.red500 },
   body: { flex: 1 },
 });

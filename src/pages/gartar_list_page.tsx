@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kyPop, kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily } from '../theme';
+import { KyAppBar } from '../widgets/ui';
 
 const groups = kyTexts.gartarList.groups;
 
@@ -94,15 +94,11 @@ export class GartarListPage extends Component {
   render() {
     return (
       <View style={styles.page}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action
-            icon={BackArrow}
-            color={kyColors.white}
-            accessibilityLabel={kyTexts.gartarDetail.back}
-            onPress={kyPop}
-          />
-          <Appbar.Content title={kyTexts.gartarList.title} color={kyColors.white} />
-        </Appbar.Header>
+        <KyAppBar
+          title={kyTexts.gartarList.title}
+          onBack={kyPop}
+          backLabel={kyTexts.gartarDetail.back}
+        />
         <SafeAreaView style={styles.body} edges={['left', 'right']}>
           <SectionList<string, GartarSection>
             testID="gartar-list"
@@ -120,14 +116,8 @@ export class GartarListPage extends Component {
   }
 }
 
-// Material's arrow as a hidden glyph: the button around it carries the name.
-function BackArrow({ color, size }: { color: string; size: number }) {
-  return <MaterialIcons name="arrow-back" color={color} size={size} aria-hidden />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.white },
-  bar: { backgroundColor: kyColors.red500 },
   body: { flex: 1 },
   header: {
     backgroundColor: kyColors.red400,

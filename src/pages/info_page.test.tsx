@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { installAppInfo, AppInfoError, type AppInfo } from '../platform/app_info';
 import { installLinkLauncher, type LinkLauncher } from '../platform/links';
 import { installTextShare, type TextShareOutcome } from '../platform/share';
+import { KyDialogHost } from '../widgets/ky_alert_dialog';
 import { InfoPage } from './info_page';
 
 jest.mock(
@@ -74,9 +74,10 @@ function fakeShare(outcome: TextShareOutcome = 'shared') {
 
 async function mount() {
   render(
-    <PaperProvider>
+    <>
       <InfoPage />
-    </PaperProvider>,
+      <KyDialogHost />
+    </>,
   );
   await act(async () => undefined);
 }

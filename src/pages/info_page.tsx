@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, PureComponent } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -12,6 +11,7 @@ import { linkLauncher } from '../platform/links';
 import { textShare } from '../platform/share';
 import { kyTexts } from '../texts';
 import { kyAlertStyles, kyColors } from '../theme';
+import { KyAppBar, KyButton, KyDialog, KyPortal, KySnackbar, KyText as Text } from '../widgets/ui';
 
 const texts = kyTexts.info;
 
@@ -183,31 +183,27 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
             </View>
           </ScrollView>
         </View>
-        <Portal>
+        <KyPortal>
           {warning && (
-            <Dialog
-              visible
+            <KyDialog
               onDismiss={() => this.setState({ warning: false })}
+              title={texts.warningTitle}
+              message={texts.noAppFound}
               testID="info-warning"
-            >
-              <Dialog.Title>{texts.warningTitle}</Dialog.Title>
-              <Dialog.Content>
-                <Text variant="bodyMedium">{texts.noAppFound}</Text>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <Button
+              actions={
+                <KyButton
                   onPress={() => this.setState({ warning: false })}
                   labelStyle={kyAlertStyles.positive}
                 >
                   {texts.ok}
-                </Button>
-              </Dialog.Actions>
-            </Dialog>
+                </KyButton>
+              }
+            />
           )}
-          <Snackbar visible={copied} onDismiss={() => this.setState({ copied: false })}>
+          <KySnackbar visible={copied} onDismiss={() => this.setState({ copied: false })}>
             {texts.copied}
-          </Snackbar>
-        </Portal>
+          </KySnackbar>
+        </KyPortal>
       </SafeAreaView>
     );
   }
@@ -257,15 +253,7 @@ const back = kyLeaveScreen;
 export function buildInfoPageScaffold() {
   return (
     <View style={fullScreen.page}>
-      <Appbar.Header style={fullScreen.bar} statusBarHeight={0}>
-        <Appbar.Action
-          icon="arrow-back"
-          color={kyColors.white}
-          onPress={back}
-          accessibilityLabel={texts.back}
-        />
-        <Appbar.Content title={texts.open} color={kyColors.white} />
-      </Appbar.Header>
+      <KyAppBar title={texts.open} onBack={back} backLabel={texts.back} />
       <View style={fullScreen.centre}>
         <InfoPage />
       </View>
@@ -276,5 +264,4 @@ export function buildInfoPageScaffold() {
 const fullScreen = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.white },
   centre: { flex: 1, justifyContent: 'center' },
-  bar: { backgroundColor: kyColors.red500 },
 });

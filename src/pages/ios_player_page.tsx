@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../blocs/bloc_react';
@@ -19,6 +18,7 @@ import {
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { KySnackbar } from '../widgets/ui';
 
 export interface IosPlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -80,14 +80,14 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
           <KyErrorWidget icon="error" message={texts.noTalk} />
         )}
       </View>
-      <Snackbar
+      <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
         duration={4000}
         testID="ky-player-failure"
       >
         {texts.commandFailed}
-      </Snackbar>
+      </KySnackbar>
     </SafeAreaView>
   );
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { InfinityBloc, InfinityFetch, InfinitySearch } from '../blocs/base/infinity_bloc';
 import { BlocProvider } from '../blocs/bloc_react';
@@ -63,11 +63,12 @@ const withSpeakers = talks.map(
 
 async function show<T>(bloc: Fixed<T>, list: React.ReactElement) {
   bloc.add(new InfinityFetch());
+  // One view at the root: a fired layout event that nothing handles stops there.
   render(
-    <PaperProvider>
+    <View>
       <BlocProvider create={() => bloc}>{list}</BlocProvider>
       <KySheetHost />
-    </PaperProvider>,
+    </View>,
   );
   await settle();
 }

@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../blocs/bloc_react';
 import {
@@ -31,6 +30,7 @@ import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
 import { SearchWidget } from '../widgets/ky_search_widget';
+import { KyCard } from '../widgets/ui';
 import { InfoPage } from './info_page';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -154,14 +154,14 @@ class _MenuPageState extends Component<{ bucket: KyPageStorageBucket | null }> {
           </Pressable>
           <MonkStrip />
           {groups.map((group, g) => (
-            <Card key={g} style={styles.group} elevation={1}>
+            <KyCard key={g} style={styles.group} elevation={1}>
               {group.map((entry, i) => (
                 <Fragment key={entry.label}>
                   {i > 0 && <View style={kyMenuStyles.divider} />}
                   <MenuRow entry={entry} />
                 </Fragment>
               ))}
-            </Card>
+            </KyCard>
           ))}
           <View style={{ height: kyMenuStyles.endSpace }} />
         </ScrollView>
@@ -215,7 +215,7 @@ function MonkStrip() {
     );
   }
   return (
-    <Card style={styles.stripCard} elevation={1}>
+    <KyCard style={styles.stripCard} elevation={1}>
       {state instanceof MenuErrorState ? (
         <KyErrorWidget
           icon="error"
@@ -225,7 +225,7 @@ function MonkStrip() {
       ) : (
         <KyLoader />
       )}
-    </Card>
+    </KyCard>
   );
 }
 

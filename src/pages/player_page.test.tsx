@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AudioPlayer } from '../blocs/player/audio_player';
 import { PlayerState } from '../blocs/player/player_state';
@@ -41,7 +40,7 @@ async function settle(n = 20) {
   });
 }
 
-const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
+const show = (page: ReactElement) => render(page);
 
 const controls = () =>
   ['start', 'rewind', 'play', 'pause', 'stop', 'forward', 'wait', 'slider'].filter(

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { KyPlayerDhamma } from '../models';
@@ -17,6 +16,7 @@ import {
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { KySnackbar } from '../widgets/ui';
 
 export interface PlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -83,14 +83,14 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
           <KyErrorWidget icon="error" message={texts.noTalk} />
         )}
       </View>
-      <Snackbar
+      <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
         duration={4000}
         testID="ky-player-failure"
       >
         {texts.commandFailed}
-      </Snackbar>
+      </KySnackbar>
     </SafeAreaView>
   );
 };

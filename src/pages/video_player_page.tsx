@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { config } from '../config';
 import { kyPop } from '../navigation';
@@ -8,6 +7,7 @@ import { kyPlatformName } from '../platform/device';
 import { videoPlayer } from '../platform/video';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+import { KyAppBar } from '../widgets/ui';
 
 export interface VideoPlayerPageProps {
   /** The video's id on the video service. */
@@ -28,10 +28,7 @@ function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
   const apiKey = kyPlatformName === 'android' ? config.videoApiKeyAndroid : config.videoApiKeyIos;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={kyColors.white} onPress={kyPop} accessibilityLabel={texts.back} />
-        <Appbar.Content title={title ?? texts.title} color={kyColors.white} />
-      </Appbar.Header>
+      <KyAppBar title={title ?? texts.title} onBack={kyPop} backLabel={texts.back} />
       <videoPlayer.VideoPlayerView
         style={styles.player}
         accessibilityLabel={texts.player}
@@ -49,6 +46,5 @@ function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.black },
-  bar: { backgroundColor: kyColors.red500 },
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: kyColors.black },
 });

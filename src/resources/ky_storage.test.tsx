@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { KyDialogHost } from '../widgets/ky_alert_dialog';
 import {
@@ -75,11 +74,7 @@ beforeEach(() => {
   });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
-  render(
-    <PaperProvider>
-      <KyDialogHost />
-    </PaperProvider>,
-  );
+  render(<KyDialogHost />);
 });
 
 afterEach(() => jest.restoreAllMocks());

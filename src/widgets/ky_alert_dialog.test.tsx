@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { kyAlertDialog, KyDialogHost, type KyAlertResult } from './ky_alert_dialog';
 
@@ -11,11 +10,7 @@ jest.mock(
 );
 
 function mount() {
-  render(
-    <PaperProvider>
-      <KyDialogHost />
-    </PaperProvider>,
-  );
+  render(<KyDialogHost />);
 }
 
 async function open(title?: string, isDismissible?: boolean) {

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { kyAlertStyles } from '../theme';
+import { KyButton, KyDialog, KyPortalHost } from './ui';
 
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
 export type KyAlertResult = 0 | 1 | undefined;
 
 interface AlertRequest {
+  key: number;
   content: string;
   negativeButtonTitle: string;
   positiveButtonTitle: string;
@@ -18,6 +19,7 @@ interface AlertRequest {
 
 // Alerts wait here, first come first shown, until the one mounted KyDialogHost shows them.
 let queue: readonly AlertRequest[] = [];
+let nextKey = 1;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly AlertRequest[]): void {
@@ -46,7 +48,15 @@ export function kyAlertDialog(
   return new Promise((resolve) => {
     setQueue([
       ...queue,
-      { content, negativeButtonTitle, positiveButtonTitle, title, isDismissible, resolve },
+      {
+        key: nextKey++,
+        content,
+        negativeButtonTitle,
+        positiveButtonTitle,
+        title,
+        isDismissible,
+        resolve,
+      },
     ]);
   });
 }
@@ -57,38 +67,43 @@ function finish(request: AlertRequest, result: KyAlertResult): void {
   request.resolve(result);
 }
 
-/** Draws the alerts of kyAlertDialog; mount it once inside the Paper provider's Portal host. */
+/**
+ * The root's dialog layer, over every screen and sheet: the alerts of kyAlertDialog and what
+ * screens put in a KyPortal. Mount it once, last in the root.
+ */
 export function KyDialogHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => queue[0],
   );
-  if (!current) return null;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={current.isDismissible}
-        // The system back action always closes the alert, without a result.
-        dismissableBackButton
-        onDismiss={() => finish(current, undefined)}
-        testID="ky-alert"
-      >
-        {current.title !== undefined && <Dialog.Title>{current.title}</Dialog.Title>}
-        <Dialog.Content>
-          <Text variant="bodyMedium">{current.content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => finish(current, 0)} labelStyle={styles.negative}>
-            {current.negativeButtonTitle}
-          </Button>
-          <Button onPress={() => finish(current, 1)} labelStyle={styles.positive}>
-            {current.positiveButtonTitle}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <>
+      <KyPortalHost />
+      {current && (
+        <KyDialog
+          // Each alert is a dialog of its own: focus moves into the next one too.
+          key={current.key}
+          dismissable={current.isDismissible}
+          // The system back action always closes the alert, without a result.
+          dismissableBackButton
+          onDismiss={() => finish(current, undefined)}
+          title={current.title}
+          message={current.content}
+          testID="ky-alert"
+          actions={
+            <>
+              <KyButton onPress={() => finish(current, 0)} labelStyle={styles.negative}>
+                {current.negativeButtonTitle}
+              </KyButton>
+              <KyButton onPress={() => finish(current, 1)} labelStyle={styles.positive}>
+                {current.positiveButtonTitle}
+              </KyButton>
+            </>
+          }
+        />
+      )}
+    </>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { InfinityBloc, InfinityFetch, InfinityLoaded } from '../blocs/base/infinity_bloc';
 import { BaseInfinityList, InfinityList, type KyPageContext } from './ky_base_infinity_list';
@@ -57,11 +56,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function mount(sizes: number[], canSearch = true) {
   bloc = new Scripted(sizes);
-  render(
-    <PaperProvider>
-      <TestPage canSearch={canSearch} />
-    </PaperProvider>,
-  );
+  render(<TestPage canSearch={canSearch} />);
   await settle();
 }
 
@@ -187,11 +182,7 @@ describe('the page frame and its search box', () => {
   });
 
   it('a search box without onBack has no back button', () => {
-    render(
-      <PaperProvider>
-        <SearchWidget searchHint="h" initialText="start" onSearch={() => undefined} />
-      </PaperProvider>,
-    );
+    render(<SearchWidget searchHint="h" initialText="start" onSearch={() => undefined} />);
     expect(screen.queryByLabelText('ရှေ့သို့')).toBeNull();
     expect(screen.getByTestId('ky-search-input').props.value).toBe('start');
   });

@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -32,13 +31,13 @@ import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyColors, kyFontFamily, kyListColors, kyListSizes } from '../theme';
+import { kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
 import { KyErrorWidget } from './ky_error_widget';
 import { KyLoader } from './ky_loader';
-import { kyMaterialIcon } from './ky_material_icon';
 import { KyPullToRefresh } from './ky_pull_to_refresh';
 import { SearchWidget } from './ky_search_widget';
+import { KyAppBar, KySnackbar } from './ui';
 
 /** The page frame's body, handed to its list: where the list's snack bars show. */
 export interface KyPageContext {
@@ -177,8 +176,6 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   );
 }
 
-const backIcon = kyMaterialIcon('arrow-back');
-
 // ---- The page frame --------------------------------------------------------------------------
 
 /**
@@ -240,15 +237,13 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
   return (
     <View style={styles.page}>
       {!canSearch && (
-        <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-          <Appbar.Action
-            icon={backIcon}
-            onPress={kyLeaveScreen}
-            color={kyColors.white}
-            accessibilityLabel={kyTexts.infinityList.back}
-          />
-          <Appbar.Content title={title} color={kyColors.white} titleStyle={styles.barTitle} />
-        </Appbar.Header>
+        <KyAppBar
+          title={title}
+          onBack={kyLeaveScreen}
+          backLabel={kyTexts.infinityList.back}
+          titleStyle={styles.barTitle}
+          underStatusBar
+        />
       )}
       <SafeAreaView
         style={styles.body}
@@ -266,30 +261,22 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
           <View style={styles.list}>{owner.infinityListWidget(context)}</View>
         </BlocProvider>
       </SafeAreaView>
-      <Snackbar
+      <KySnackbar
         key={snack?.key}
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
-        action={
-          snack?.action && {
-            label: snack.action.label,
-            onPress: snack.action.onPress,
-            textColor: kyColors.red500,
-            accessibilityLabel: snack.action.label,
-          }
-        }
+        action={snack?.action}
         testID="ky-snack-bar"
       >
         {snack?.text ?? ''}
-      </Snackbar>
+      </KySnackbar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyListColors.page },
-  bar: { backgroundColor: kyColors.red500 },
-  barTitle: { fontFamily: kyFontFamily, color: kyColors.white, fontSize: 18 },
+  barTitle: { fontSize: 18 },
   body: { flex: 1 },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: 4 },

@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { KyBook } from '../models';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { KyCard } from './ui';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -21,7 +21,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
     const { book, isDownloaded, onTap } = this.props;
     const texts = kyTexts.bookList;
     return (
-      <Card style={styles.card} elevation={2}>
+      <KyCard style={styles.card} elevation={2}>
         <Pressable
           onPress={() => onTap(undefined, book)}
           accessibilityRole="button"
@@ -50,7 +50,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           </View>
         </Pressable>
         {isDownloaded && <KyDownloadedMark id={book.id} />}
-      </Card>
+      </KyCard>
     );
   }
 }

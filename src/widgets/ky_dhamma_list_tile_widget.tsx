@@ -1,11 +1,11 @@
 import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Surface } from 'react-native-paper';
 
 import type { KyDhamma } from '../models/ky_dhamma';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
+import { KySurface } from './ui';
 
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -22,7 +22,7 @@ export function KyDhammaListTileWidget({
   onTap,
 }: KyDhammaListTileWidgetProps) {
   return (
-    <Surface elevation={2} style={styles.card}>
+    <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => onTap(null, dhamma)}
         accessibilityRole="button"
@@ -41,7 +41,7 @@ export function KyDhammaListTileWidget({
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
-    </Surface>
+    </KySurface>
   );
 }
 

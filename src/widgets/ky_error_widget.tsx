@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
+import { KyButton } from './ui';
 
 export interface KyErrorWidgetProps {
   /** A Material icon name; every caller gives "error". */
@@ -24,11 +24,7 @@ export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
         importantForAccessibility="no"
       />
       <Text style={[kyListText.message, styles.message]}>{message}</Text>
-      {onRetry && (
-        <Button mode="text" onPress={onRetry} accessibilityLabel={kyTexts.infinityList.retry}>
-          {kyTexts.infinityList.retry}
-        </Button>
-      )}
+      {onRetry && <KyButton onPress={onRetry}>{kyTexts.infinityList.retry}</KyButton>}
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { KyPicture } from './ky_picture';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { files } from '../platform/files';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
@@ -11,6 +10,7 @@ import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resource
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KySpinner } from './ky_spinner';
+import { KyButton } from './ui';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -145,8 +145,7 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
               <KySpinner size={36} strokeWidth={6} />
             </View>
           ) : (
-            <Button
-              mode="text"
+            <KyButton
               icon="share"
               textColor={kyRowColors.brown}
               labelStyle={styles.shareLabel}
@@ -155,7 +154,7 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
               testID="ky-image-share"
             >
               {texts.share}
-            </Button>
+            </KyButton>
           )}
         </View>
       </View>

@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
+import { KyCard } from './ui';
 
 const width = kyMenuStyles.monkCardWidth;
 
 /** A speaker of the menu's strip: picture and name; a tap opens the speaker's talks. */
 export function MonkCard({ monk }: { monk: KyMonk }) {
   return (
-    <Card style={styles.card} elevation={1}>
+    <KyCard style={styles.card} elevation={1}>
       <Pressable
         onPress={() => goToDhammaList(null, monk)}
         accessibilityRole="button"
@@ -30,7 +30,7 @@ export function MonkCard({ monk }: { monk: KyMonk }) {
           {monk.name}
         </Text>
       </Pressable>
-    </Card>
+    </KyCard>
   );
 }
 

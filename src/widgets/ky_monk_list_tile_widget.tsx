@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
@@ -7,12 +6,13 @@ import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
+import { KySurface } from './ui';
 
 /** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
 export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
   const size = kyListSizes.speakerPicture;
   return (
-    <Surface elevation={2} style={styles.card}>
+    <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => goToDhammaList(null, monk)}
         accessibilityRole="button"
@@ -33,7 +33,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
           <Text style={kyListText.rowSubtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
         </View>
       </Pressable>
-    </Surface>
+    </KySurface>
   );
 }
 

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
@@ -7,6 +6,7 @@ import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { KySurface } from './ui';
 
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -22,7 +22,7 @@ export function KyNewDhammaListTileWidget({
 }: KyNewDhammaListTileWidgetProps) {
   const size = kyListSizes.speakerPicture;
   return (
-    <Surface elevation={2} style={styles.card}>
+    <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => onTap(null, dhamma)}
         accessibilityRole="button"
@@ -46,7 +46,7 @@ export function KyNewDhammaListTileWidget({
         </View>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
-    </Surface>
+    </KySurface>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { registerPlatformChannel } from '../platform/channels';
 import * as common from '../resources/ky_common';
@@ -21,11 +20,7 @@ async function settle() {
 
 test('the flag is up while the sheet is open and down once it has closed, whichever way', async () => {
   const host = registerPlatformChannel('com.velnor.tavelo/main', () => null);
-  render(
-    <PaperProvider>
-      <KySheetHost />
-    </PaperProvider>,
-  );
+  render(<KySheetHost />);
   expect(common.kyIsPlayerShown).toBe(false);
   await act(async () => kyShowPlayerBottomSheet(null, null, false));
   fireEvent(screen.getByTestId('ky-player-sheet'), 'layout', {

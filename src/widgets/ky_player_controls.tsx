@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 import { KyPlayerSlider, type KyPlayerSliderProps } from './ky_player_slider';
+import { KyIconButton, type KyIconName } from './ui';
 
 /** One control of the player screens: a 45 icon named for screen readers by its tooltip. */
 export function KyPlayerButton({
@@ -13,20 +13,19 @@ export function KyPlayerButton({
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: KyIconName;
   label: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <IconButton
+    <KyIconButton
       icon={icon}
       size={kyPlayerStyles.iconSize}
-      iconColor={kyPlayerStyles.iconColor}
+      color={kyPlayerStyles.iconColor}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={styles.button}
     />
   );
 }
@@ -86,7 +85,6 @@ export const kyPlayerScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   gap8: { height: 8 },
-  button: { margin: 0 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   waitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,14 +1,9 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors, kyListText } from '../theme';
-import { kyMaterialIcon } from './ky_material_icon';
-
-const backIcon = kyMaterialIcon('arrow-back');
-const clearIcon = kyMaterialIcon('clear');
-const searchIcon = kyMaterialIcon('search');
+import { KyIconButton } from './ui';
 
 export interface SearchWidgetProps {
   readonly searchHint: string;
@@ -25,12 +20,11 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
   return (
     <View style={styles.row} testID="ky-search">
       {onBack && (
-        <IconButton
-          icon={backIcon}
+        <KyIconButton
+          icon="arrow-back"
           accessibilityLabel={t.back}
           onPress={onBack}
-          iconColor={kyListColors.searchIcon}
-          style={styles.icon}
+          color={kyListColors.searchIcon}
           testID="ky-search-back"
         />
       )}
@@ -45,27 +39,25 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         onSubmitEditing={() => onSearch(null, text)}
         testID="ky-search-input"
       />
-      <IconButton
-        icon={clearIcon}
+      <KyIconButton
+        icon="clear"
         accessibilityLabel={t.clear}
         onPress={() => {
           setText('');
           onSearch(null, '', true);
           Keyboard.dismiss();
         }}
-        iconColor={kyListColors.searchIcon}
-        style={styles.icon}
+        color={kyListColors.searchIcon}
         testID="ky-search-clear"
       />
-      <IconButton
-        icon={searchIcon}
+      <KyIconButton
+        icon="search"
         accessibilityLabel={t.search}
         onPress={() => {
           onSearch(null, text);
           Keyboard.dismiss();
         }}
-        iconColor={kyListColors.searchIcon}
-        style={styles.icon}
+        color={kyListColors.searchIcon}
         testID="ky-search-submit"
       />
     </View>
@@ -81,6 +73,4 @@ const styles = StyleSheet.create({
     borderBottomColor: kyColors.grey300,
   },
   input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 8, borderWidth: 0 },
-  // 48 wide touch targets without the extra margin, so a long hint fits beside three of them.
-  icon: { margin: 0 },
 });

@@ -1,9 +1,9 @@
 import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { KyVideo } from '../models';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
+import { KyCard } from './ui';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -15,7 +15,7 @@ export interface KyVideoListTileProps {
 /** One video: its thumbnail in a fixed box, its title and its running time. */
 export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
   return (
-    <Card style={styles.card} elevation={2}>
+    <KyCard style={styles.card} elevation={2}>
       <Pressable
         onPress={() => onTap(video)}
         accessibilityRole="button"
@@ -45,7 +45,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
           ) : null}
         </View>
       </Pressable>
-    </Card>
+    </KyCard>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../platform/web_view';
 import { kyTexts } from '../texts';
