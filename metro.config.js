@@ -1,5 +1,8 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeGlyphSubset } = require('./scripts/icon_subset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,9 +14,24 @@ config.resolver.assetExts.push('wasm', 'html');
 // every `require`, so a production bundle gets an empty module in their place.
 const devOnly = new Set(['expo/devtools', '@expo/devtools']);
 
+// A release build carries only the icons the app names (the whole set's map is larger than
+// most screens); a development server keeps the whole map, so a new icon shows at once.
+const glyphMapFile =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+// Written before Metro looks at the files, so that it knows the subset's file.
+const usedGlyphMap = writeGlyphSubset(
+  glyphMapFile,
+  path.join(__dirname, 'src'),
+  path.join(__dirname, 'node_modules', '.cache', 'tavelo-icons'),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === glyphMapFile) {
+    return { type: 'sourceFile', filePath: usedGlyphMap };
+  }
+  return resolution;
 };
 
 // The app's settings come from TAVELO_* variables and end up inside transformed files, which

@@ -5,7 +5,7 @@ import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
 import { KyMonk } from '../models/ky_monk';
 import { kyPushNamed } from '../navigation';
 import { KyPageStorage, KyPageStorageBucket } from '../widgets/ky_page_storage';
-import { MenuPage } from './menu_page';
+import { MenuPage, menuListViewKey } from './menu_page';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -18,7 +18,10 @@ const monks = [
 ];
 
 // The repository answers each request as the test says, in request order.
-function showMenu(answers: (readonly KyMonk[] | Error | Promise<KyMonk[]>)[]) {
+function showMenu(
+  answers: (readonly KyMonk[] | Error | Promise<KyMonk[]>)[],
+  bucket = new KyPageStorageBucket(),
+) {
   const repository = {
     getMonkForHome: jest.fn(async () => {
       const next = answers.shift();
@@ -34,13 +37,17 @@ function showMenu(answers: (readonly KyMonk[] | Error | Promise<KyMonk[]>)[]) {
         return bloc;
       }}
     >
-      <KyPageStorage bucket={new KyPageStorageBucket()}>
+      <KyPageStorage bucket={bucket}>
         <MenuPage />
       </KyPageStorage>
     </BlocProvider>,
   );
   return repository;
 }
+
+const scrolledTo = (y: number) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 360, height: 500 } },
+});
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -95,6 +102,20 @@ test('a long strip draws the cards that fit at once, and every card after the fi
   } finally {
     raf.mockRestore();
   }
+});
+
+test('the scroll position is kept, and a late report from a list already gone is not', async () => {
+  const bucket = new KyPageStorageBucket();
+  showMenu([monks], bucket);
+  await settle();
+  const list = screen.getByTestId('menu-list');
+  fireEvent(list, 'contentSizeChange', 360, 900);
+  fireEvent.scroll(list, scrolledTo(86));
+  expect(bucket.readState(menuListViewKey)).toBe(86);
+  const { onScroll } = list.props;
+  screen.unmount();
+  onScroll(scrolledTo(0));
+  expect(bucket.readState(menuListViewKey)).toBe(86);
 });
 
 test('an empty speaker list is an empty strip, not an error', async () => {

@@ -98,8 +98,16 @@ function MenuPageWithStorage() {
 class _MenuPageState extends Component<{ bucket: KyPageStorageBucket | null }> {
   private readonly _scrollController = { current: null as ScrollView | null };
   private _restored = false;
+  private _mounted = true;
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
 
   private readonly _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web's list reports the end of a scroll a moment later, also when the tab was switched
+    // meanwhile: by then it reads 0 from a list that is gone, which must not be kept.
+    if (!this._mounted) return;
     // Scrolling takes the focus away from the search box, which closes the keyboard.
     Keyboard.dismiss();
     if (this._restored)
