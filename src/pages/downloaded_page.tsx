@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/ky_material_icons';
 import { KyPicture } from '../widgets/ky_picture';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/ky_material_icons';
 import { Component, useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,

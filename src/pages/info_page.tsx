@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { Component, PureComponent } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -209,7 +209,7 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
   }
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = KyIconName;
 
 const styles = StyleSheet.create({
   // No flex of its own: inside a sheet the screen is as tall as its box.

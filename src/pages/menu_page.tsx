@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, Fragment, type ComponentProps } from 'react';
+import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
+import { Component, Fragment } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -33,7 +33,7 @@ import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyCard } from '../widgets/ui';
 import { InfoPage } from './info_page';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = KyIconName;
 
 // Routes the menu opens by name alone.
 type PlainRoute = {

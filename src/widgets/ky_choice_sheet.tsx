@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { createElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +14,7 @@ export interface KyModalBottomSheetListTile {
   readonly element: ReactElement | null;
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = KyIconName;
 
 function iconName(icon: string): IconName {
   return icon.replace(/_/g, '-') as IconName;

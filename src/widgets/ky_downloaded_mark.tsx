@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './ky_material_icons';
 import { StyleSheet } from 'react-native';
 
 import { kyTexts } from '../texts';

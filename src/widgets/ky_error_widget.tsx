@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kyTexts } from '../texts';
@@ -17,7 +17,7 @@ export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
   return (
     <View style={styles.fill} testID="ky-error">
       <MaterialIcons
-        name={icon as keyof typeof MaterialIcons.glyphMap}
+        name={icon as KyIconName}
         size={kyListSizes.errorIcon}
         color={kyListColors.message}
         accessibilityElementsHidden

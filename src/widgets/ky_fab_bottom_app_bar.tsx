@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, type ComponentProps } from 'react';
+import { MaterialIcons, type KyIconName } from './ky_material_icons';
+import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { kyColors, kyFontFamily } from '../theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = KyIconName;
 
 export interface FABBottomAppBarItem {
   readonly iconData: IconName;

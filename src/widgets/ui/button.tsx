@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type KyIconName } from '../ky_material_icons';
 import {
   Pressable,
   StyleSheet,
@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
-import type { KyIconName } from './icon_button';
 
 export interface KyButtonProps {
   /** The label, also the button's name unless `accessibilityLabel` says otherwise. */

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type KyIconName } from '../ky_material_icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kyUiColors, kyUiSizes } from '../../theme';
 
-export type KyIconName = keyof typeof MaterialIcons.glyphMap;
+export type { KyIconName };
 
 export interface KyIconButtonProps {
   readonly icon: KyIconName;

@@ -1,0 +1,54 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { Asset } from 'expo-asset';
+import { StyleSheet, Text } from 'react-native';
+
+import type { KyMaterialIconProps, KyMaterialIcons } from './ky_material_icons_types';
+
+export type { KyIconName } from './ky_material_icons_types';
+
+const FAMILY = 'material';
+
+// The page is told of the face once; the browser fetches it with the first icon drawn and
+// holds the glyphs back until it is there, so no icon is drawn twice.
+let declared = false;
+function declareFace(): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const file = Asset.fromModule(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ).uri;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:${FAMILY};src:url(${JSON.stringify(file)}) format('truetype');font-display:block}`;
+  document.head.appendChild(style);
+}
+
+const glyphs = glyphMap as Record<string, number>;
+
+/** The icon font's glyph as text, without a loader that draws each icon again once it is in. */
+export const MaterialIcons = (({
+  name,
+  size = 12,
+  color,
+  style,
+  // Phone-only ways of hiding: on the web a glyph without a label is hidden anyway.
+  accessibilityElementsHidden: _hidden,
+  importantForAccessibility: _important,
+  ...rest
+}: KyMaterialIconProps) => {
+  declareFace();
+  const code = glyphs[name];
+  return (
+    <Text
+      {...rest}
+      selectable={false}
+      aria-hidden={!rest.accessibilityLabel}
+      style={[styles.icon, { fontSize: size, color }, style]}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
+}) satisfies KyMaterialIcons;
+
+const styles = StyleSheet.create({
+  icon: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
