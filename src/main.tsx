@@ -13,6 +13,7 @@ import { afterFirstPaint } from './platform/first_paint';
 import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
+import { KyRepository } from './resources/ky_repository';
 import { setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
 import { kyRoutes } from './routes';
@@ -69,6 +70,8 @@ export function prepareApp(): void {
   // the first screen is drawn; a call that comes sooner starts it and waits.
   startHostApplication(kyHostSettings);
   reserveDownloadChannel(kyDownloadServiceSettings);
+  // The first screen's speakers are on their way while the screen is built.
+  KyRepository.instance.prefetchMonkForHome();
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }

@@ -66,6 +66,17 @@ describe('against a server that misbehaves', () => {
     server.answer('[]');
   });
 
+  test("a failed request asked for ahead is the first caller's failure, not the second's", async () => {
+    const own = KyRepository._withApi(api);
+    server.answer('not json');
+    own.prefetchMonkForHome();
+    await new Promise((r) => setTimeout(r, 50));
+    server.answer('[]');
+    await expect(own.getMonkForHome()).rejects.toThrow();
+    await expect(own.getMonkForHome()).resolves.toEqual([]);
+    expect(server.received).toHaveLength(2);
+  });
+
   test('each repository operation posts its path and body, keys in order, with the headers', async () => {
     const calls: [() => Promise<unknown>, string, string][] = [
       [() => repository.getMonks(1, ''), '/kytalk/v2/speakers/1/30', '{"searchTerm":"","type":1}'],
@@ -209,6 +220,17 @@ describe('against the demo server', () => {
       name: expect.any(String),
       path: expect.stringMatching(/^http/),
     });
+  });
+
+  test('the home strip asked for ahead is answered once; the next call asks again', async () => {
+    const own = KyRepository._withApi(new _KyApi({ baseUrl: `${demo.url}/kytalk/v2/` }));
+    own.prefetchMonkForHome();
+    own.prefetchMonkForHome();
+    const first = own.getMonkForHome();
+    const second = own.getMonkForHome();
+    expect(first).not.toBe(second);
+    await expect(first).resolves.toHaveLength(30);
+    await expect(second).resolves.toHaveLength(30);
   });
 
   test('a talk sent without idMonk reads with idMonk absent', async () => {

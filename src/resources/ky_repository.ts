@@ -45,8 +45,24 @@ export class KyRepository {
     return this._api.getMonks(page, pageSize, { searchTerm: searchTerm ?? null, type: 3 });
   }
 
+  private _homePrefetch: Promise<KyMonk[]> | null = null;
+
+  /**
+   * Asks for the home strip's speakers now, before the first screen is drawn; the next
+   * `getMonkForHome` takes this answer (or failure) instead of asking again.
+   */
+  prefetchMonkForHome(): void {
+    if (this._homePrefetch) return;
+    const asked = this._api.getMonks(1, pageSize);
+    // Read by the first caller; until then a failure is not an unhandled one.
+    asked.catch(() => undefined);
+    this._homePrefetch = asked;
+  }
+
   getMonkForHome(): Promise<KyMonk[]> {
-    return this._api.getMonks(1, pageSize);
+    const prefetched = this._homePrefetch;
+    this._homePrefetch = null;
+    return prefetched ?? this._api.getMonks(1, pageSize);
   }
 
   getDhammas(idMonk: number, page: number, searchTerm?: string | null): Promise<KyDhamma[]> {
