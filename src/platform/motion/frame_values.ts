@@ -23,7 +23,10 @@ export abstract class MotionNode {
   }
 }
 
+/** One run of an animation of a value. */
 interface Runner {
+  /** Begins; `update` sets the value's number, `ended` is called once the run is over. */
+  start(update: (value: number) => void, ended: () => void): void;
   stop(): void;
 }
 
@@ -71,18 +74,17 @@ export class Value extends MotionNode implements MotionValue<MotionNode> {
     callback?.(this.value);
   }
 
-  /** Runs `runner`, made by `start` with this value's updater, in place of a running one. */
-  run(start: (update: (value: number) => void, ended: () => void) => Runner): void {
+  /** Starts `runner` in place of a running one. */
+  animate(runner: Runner): void {
     this.stopAnimation();
-    let runner: Runner | null = null;
-    let over = false;
-    const ended = () => {
-      over = true;
-      if (this.running === runner) this.running = null;
-    };
-    runner = start((value) => this.update(value), ended);
-    // A runner that ended while starting (no duration) is not left as the running one.
-    if (!over) this.running = runner;
+    this.running = runner;
+    runner.start(
+      (value) => this.update(value),
+      () => {
+        // A run that ends while it starts (no duration) leaves no running one behind.
+        if (this.running === runner) this.running = null;
+      },
+    );
   }
 
   private update(value: number): void {
@@ -201,41 +203,44 @@ function tween(
   easing: EasingFunction,
   callback: MotionEnd | undefined,
 ): Runner {
-  let runner!: Runner;
-  value.run((update, ended) => {
-    const from = value.current();
-    let frame: number | null = null;
-    let done = false;
-    const end = (finished: boolean) => {
-      if (done) return;
-      done = true;
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = null;
-      ended();
-      callback?.({ finished });
-    };
-    runner = { stop: () => end(false) };
-    if (duration <= 0) {
-      update(to);
-      end(true);
-      return runner;
-    }
-    const startedAt = Date.now();
-    const step = () => {
-      frame = null;
-      const elapsed = Date.now() - startedAt;
-      if (elapsed >= duration) {
+  let frame: number | null = null;
+  let done = false;
+  let ended = () => {};
+  const end = (finished: boolean) => {
+    if (done) return;
+    done = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    ended();
+    callback?.({ finished });
+  };
+  const runner: Runner = {
+    start(update, onEnded) {
+      ended = onEnded;
+      if (duration <= 0) {
         update(to);
         end(true);
         return;
       }
-      update(from + easing(elapsed / duration) * (to - from));
-      // A listener may have stopped it.
-      if (!done) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return runner;
-  });
+      const from = value.current();
+      const startedAt = Date.now();
+      const step = () => {
+        frame = null;
+        const elapsed = Date.now() - startedAt;
+        if (elapsed >= duration) {
+          update(to);
+          end(true);
+          return;
+        }
+        update(from + easing(elapsed / duration) * (to - from));
+        // A listener may have stopped it.
+        if (!done) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    },
+    stop: () => end(false),
+  };
+  value.animate(runner);
   return runner;
 }
 
