@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../widgets/ky_material_icons';
 import { Component, useEffect, useState, type ReactElement } from 'react';
 import {
-  Animated,
   AppState,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kyUseNativeDriver } from '../platform/device';
+import { Animated } from '../platform/motion';
 import { BlocProvider } from '../blocs/bloc_react';
 import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
 import { kyPushNamed } from '../navigation';

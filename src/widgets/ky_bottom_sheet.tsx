@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Animated,
   BackHandler,
-  Easing,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -12,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kyUseNativeDriver } from '../platform/device';
+import { Animated, Easing } from '../platform/motion';
 import { kyTexts } from '../texts';
 import { kyColors, kySheetSizes } from '../theme';
 import { browserBack } from './ky_browser_back';

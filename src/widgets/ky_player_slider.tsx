@@ -1,8 +1,6 @@
 import { MaterialIcons } from './ky_material_icons';
 import { Component, createRef, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   Text,
   View,
@@ -11,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Animated, Easing } from '../platform/motion';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
