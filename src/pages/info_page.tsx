@@ -246,14 +246,11 @@ const styles = StyleSheet.create({
   buttonLabel: { color: kyColors.white, flexShrink: 1 },
 });
 
-// Opened straight from its address (a reload on the web) there is nothing to go back to: home.
-const back = kyLeaveScreen;
-
 /** The about screen as a full screen of its own, with a back button; until the menu's sheet shows it. */
 export function buildInfoPageScaffold() {
   return (
     <View style={fullScreen.page}>
-      <KyAppBar title={texts.open} onBack={back} backLabel={texts.back} />
+      <KyAppBar title={texts.open} onBack={kyLeaveScreen} backLabel={texts.back} />
       <View style={fullScreen.centre}>
         <InfoPage />
       </View>

@@ -218,8 +218,6 @@ export abstract class BaseInfinityList<
   }
 }
 
-export { kyLeaveScreen };
-
 interface SnackState {
   readonly key: number;
   readonly text: string;
