@@ -70,9 +70,9 @@ describe('against a server that misbehaves', () => {
     const own = KyRepository._withApi(api);
     server.answer('not json');
     own.prefetchMonkForHome();
-    await new Promise((r) => setTimeout(r, 50));
-    server.answer('[]');
     await expect(own.getMonkForHome()).rejects.toThrow();
+    expect(server.received).toHaveLength(1);
+    server.answer('[]');
     await expect(own.getMonkForHome()).resolves.toEqual([]);
     expect(server.received).toHaveLength(2);
   });
