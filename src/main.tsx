@@ -71,7 +71,7 @@ export function prepareApp(): void {
   startHostApplication(kyHostSettings);
   reserveDownloadChannel(kyDownloadServiceSettings);
   // The first screen's speakers are on their way while the screen is built.
-  KyRepository.instance.prefetchMonkForHome();
+  void KyRepository.instance.prefetchMonkForHome();
   // Not waited for; a failure only means no ads.
   adService.initialize(config.adTestDeviceId).catch(() => undefined);
 }

@@ -205,8 +205,8 @@ function MonkStrip() {
   const state = useBlocState(bloc);
   const { width } = useWindowDimensions();
   const monks = state instanceof MenuLoadedState ? state.monks : [];
-  // The cards that fit the screen's width, and one more, come first.
-  const drawn = useDrawnCount(monks.length, Math.ceil(width / kyMenuStyles.monkCardWidth) + 1);
+  // The cards that fit the screen's width come first (a card with its margins is wider than this).
+  const drawn = useDrawnCount(monks.length, Math.ceil(width / kyMenuStyles.monkCardWidth));
   if (state instanceof MenuLoadedState) {
     return (
       <ScrollView

@@ -69,7 +69,8 @@ describe('against a server that misbehaves', () => {
   test("a failed request asked for ahead is the first caller's failure, not the second's", async () => {
     const own = KyRepository._withApi(api);
     server.answer('not json');
-    own.prefetchMonkForHome();
+    await own.prefetchMonkForHome();
+    expect(own.takeReadyMonkForHome()).toBeNull();
     await expect(own.getMonkForHome()).rejects.toThrow();
     expect(server.received).toHaveLength(1);
     server.answer('[]');
@@ -224,13 +225,18 @@ describe('against the demo server', () => {
 
   test('the home strip asked for ahead is answered once; the next call asks again', async () => {
     const own = KyRepository._withApi(new _KyApi({ baseUrl: `${demo.url}/kytalk/v2/` }));
-    own.prefetchMonkForHome();
-    own.prefetchMonkForHome();
+    void own.prefetchMonkForHome();
+    expect(own.takeReadyMonkForHome()).toBeNull();
+    await own.prefetchMonkForHome();
     const first = own.getMonkForHome();
     const second = own.getMonkForHome();
     expect(first).not.toBe(second);
     await expect(first).resolves.toHaveLength(30);
     await expect(second).resolves.toHaveLength(30);
+    // Once in, the answer can be taken at once, and only once.
+    await own.prefetchMonkForHome();
+    expect(own.takeReadyMonkForHome()).toHaveLength(30);
+    expect(own.takeReadyMonkForHome()).toBeNull();
   });
 
   test('a talk sent without idMonk reads with idMonk absent', async () => {

@@ -45,23 +45,47 @@ export class KyRepository {
     return this._api.getMonks(page, pageSize, { searchTerm: searchTerm ?? null, type: 3 });
   }
 
-  private _homePrefetch: Promise<KyMonk[]> | null = null;
+  // Set on the shared instance only (built without its constructor): absent means none.
+  private _homePrefetch?: Promise<KyMonk[]> | null;
+  private _homeAnswer?: KyMonk[] | null;
 
   /**
    * Asks for the home strip's speakers now, before the first screen is drawn; the next
-   * `getMonkForHome` takes this answer (or failure) instead of asking again.
+   * `getMonkForHome` takes this answer (or failure) instead of asking again. Settles, never
+   * failing, once the answer is in.
    */
-  prefetchMonkForHome(): void {
-    if (this._homePrefetch) return;
-    const asked = this._api.getMonks(1, pageSize);
-    // Read by the first caller; until then a failure is not an unhandled one.
-    asked.catch(() => undefined);
-    this._homePrefetch = asked;
+  prefetchMonkForHome(): Promise<void> {
+    if (!this._homePrefetch) {
+      const asked = this._api.getMonks(1, pageSize);
+      this._homePrefetch = asked;
+      asked.then(
+        (monks) => {
+          if (this._homePrefetch === asked) this._homeAnswer = monks;
+        },
+        // Read by the first caller; until then a failure is not an unhandled one.
+        () => undefined,
+      );
+    }
+    return this._homePrefetch.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The speakers asked for ahead, if they are in already; once. */
+  takeReadyMonkForHome(): KyMonk[] | null {
+    const answer = this._homeAnswer ?? null;
+    if (answer) {
+      this._homeAnswer = null;
+      this._homePrefetch = null;
+    }
+    return answer;
   }
 
   getMonkForHome(): Promise<KyMonk[]> {
     const prefetched = this._homePrefetch;
     this._homePrefetch = null;
+    this._homeAnswer = null;
     return prefetched ?? this._api.getMonks(1, pageSize);
   }
 

@@ -96,4 +96,17 @@ describe('MenuBloc', () => {
     expect(seen[1]).toBeInstanceOf(MenuUnInitialState);
     expect(seen[1]).not.toBe(seen[0]);
   });
+
+  test('speakers already in when the menu is built are its first state; a retry asks anew', async () => {
+    const repository = { ...scriptedRepository(), takeReadyMonkForHome: () => [monk] };
+    const bloc = new MenuBloc(repository);
+    expect(name(bloc.state)).toBe('loaded(1)');
+    bloc.add(new LoadMonksEvent());
+    await settle();
+    expect(repository.pending).toHaveLength(0);
+    bloc.add(new LoadMonksRefresh());
+    await settle();
+    expect(repository.pending).toHaveLength(1);
+    bloc.close();
+  });
 });

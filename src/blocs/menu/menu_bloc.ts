@@ -14,12 +14,15 @@ export class MenuErrorState {}
 export type MenuBlocState = MenuUnInitialState | MenuLoadedState | MenuErrorState;
 
 /** What the menu's machine needs of the repository. */
-export type MenuRepository = Pick<KyRepository, 'getMonkForHome'>;
+export type MenuRepository = Pick<KyRepository, 'getMonkForHome'> &
+  Partial<Pick<KyRepository, 'takeReadyMonkForHome'>>;
 
 /** The speakers strip of the menu: fetched once, fetched again only on the retry action. */
 export class MenuBloc extends Bloc<MenuBlocEvent, MenuBlocState> {
   constructor(private readonly repository: MenuRepository = KyRepository.instance) {
-    super(new MenuUnInitialState());
+    // Speakers asked for at start and already in: the strip is drawn with them at once.
+    const ready = repository.takeReadyMonkForHome?.();
+    super(ready ? new MenuLoadedState(ready) : new MenuUnInitialState());
   }
 
   protected async onEvent(event: MenuBlocEvent): Promise<void> {
