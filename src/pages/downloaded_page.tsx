@@ -1,5 +1,3 @@
-import { MaterialIcons } from '../widgets/ky_material_icons';
-import { KyPicture } from '../widgets/ky_picture';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -13,6 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KyPicture } from '../widgets/ky_picture';
+import { MaterialIcons } from '../widgets/ky_material_icons';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import {
   DownloadBloc,

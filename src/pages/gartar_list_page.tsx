@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../widgets/ky_material_icons';
 import { Component } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../widgets/ky_material_icons';
 import { kyPop, kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily } from '../theme';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widgets/ky_material_icons';
 import { Component, useEffect, useState, type ReactElement } from 'react';
 import {
   AppState,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../widgets/ky_material_icons';
 import { kyUseNativeDriver } from '../platform/device';
 import { Animated } from '../platform/motion';
 import { BlocProvider } from '../blocs/bloc_react';

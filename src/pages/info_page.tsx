@@ -1,8 +1,8 @@
-import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { Component, PureComponent } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { config } from '../config';
 
 import { kyLeaveScreen } from '../navigation';

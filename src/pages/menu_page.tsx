@@ -1,4 +1,3 @@
-import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { Component, Fragment } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { useBloc, useBlocState } from '../blocs/bloc_react';
 import {
   LoadMonksRefresh,

@@ -1,7 +1,7 @@
-import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { createElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyChoiceSheetStyles, kyColors } from '../theme';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 

@@ -1,6 +1,6 @@
-import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { KyPicture } from './ky_picture';
 import type { KyDhamma } from '../models/ky_dhamma';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';

@@ -1,7 +1,7 @@
-import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyColors, kyFontFamily } from '../theme';
 
 type IconName = KyIconName;

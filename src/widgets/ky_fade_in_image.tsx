@@ -1,5 +1,6 @@
-import { KyPicture } from './ky_picture';
 import { StyleSheet } from 'react-native';
+
+import { KyPicture } from './ky_picture';
 
 // The packaged placeholders, by the names the callers give.
 const placeholders = {

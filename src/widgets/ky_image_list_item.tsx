@@ -1,7 +1,7 @@
-import { KyPicture } from './ky_picture';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KyPicture } from './ky_picture';
 import { files } from '../platform/files';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { share, type ShareFacility, type ShareOutcome } from '../platform/share';

@@ -1,6 +1,6 @@
-import { MaterialIcons } from './ky_material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './ky_material_icons';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListText } from '../theme';
 

@@ -1,6 +1,6 @@
-import { KyPicture } from './ky_picture';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { KyPicture } from './ky_picture';
 import type { KyPlayerDhamma } from '../models';
 import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
 import { useLocalFileUri } from '../resources/ky_local_files';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './ky_material_icons';
 import { Component, createRef, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { MaterialIcons } from './ky_material_icons';
 import { Animated, Easing } from '../platform/motion';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from './ky_material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './ky_material_icons';
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors, kyListSizes } from '../theme';
 import type { KyPullToRefreshProps } from './ky_pull_to_refresh_types';

@@ -1,6 +1,6 @@
-import { KyPicture } from './ky_picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KyPicture } from './ky_picture';
 import type { KyVideo } from '../models';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';

@@ -1,4 +1,3 @@
-import { MaterialIcons, type KyIconName } from '../ky_material_icons';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcons, type KyIconName } from '../ky_material_icons';
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
 
 export interface KyButtonProps {
