@@ -88,6 +88,12 @@ export const kyUiSizes = {
 } as const;
 
 /** The raised look of cards and the snack bar, by level. */
+/** Shadows of their own: the home screen's round button and the picture cards. */
+export const kyShadows = {
+  fab: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  pictureCard: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+} as const;
+
 export const kyElevation = {
   1: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   2: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',

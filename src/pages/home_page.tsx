@@ -20,7 +20,7 @@ import { kyCheckNotificationActivity } from '../resources/ky_host_notification';
 import { KyPreference } from '../resources/ky_preference';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
-import { kyColors, kyHomeStyles, kyTheme } from '../theme';
+import { kyColors, kyHomeStyles, kyShadows, kyTheme } from '../theme';
 import { FABBottomAppBar, type FABBottomAppBarItem } from '../widgets/ky_fab_bottom_app_bar';
 import { KyPageStorage, KyPageStorageBucket } from '../widgets/ky_page_storage';
 import * as playerSheet from '../widgets/ky_player_bottom_sheet';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: kyTheme.colors.primary,
     elevation: 6,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: kyShadows.fab,
   },
   fabHover: { backgroundColor: kyColors.red400 },
 });

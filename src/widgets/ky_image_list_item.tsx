@@ -8,7 +8,7 @@ import { share, type ShareFacility, type ShareOutcome } from '../platform/share'
 import { kyAddressExtension } from '../resources/ky_download_start';
 import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resources/ky_storage';
 import { kyTexts } from '../texts';
-import { kyColors, kyFontFamily, kyRowColors } from '../theme';
+import { kyColors, kyFontFamily, kyRowColors, kyShadows } from '../theme';
 import { KySpinner } from './ky_spinner';
 import { KyButton } from './ui';
 
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: kyColors.white,
     borderRadius: 4,
     elevation: 10,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: kyShadows.pictureCard,
   },
   spinner: { margin: 10 },
   shareLabel: { fontFamily: kyFontFamily, fontWeight: 'bold', fontSize: 16 },
