@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   MissingPluginException,
   PlatformException,
   registerPlatformChannel,
 } from '../platform/channels';
+import { actAsPlatform } from '../test_support/platform';
 import { kyPushNamed } from '../navigation';
 import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { checkOpenFromNotification, HomePage } from './home_page';
@@ -79,7 +80,6 @@ test.each([
 });
 
 describe('the return to the foreground', () => {
-  const os = Platform.OS;
   let listeners: ((s: AppStateStatus) => void)[];
   beforeEach(() => {
     listeners = [];
@@ -89,7 +89,6 @@ describe('the return to the foreground', () => {
     });
   });
   afterEach(() => {
-    Platform.OS = os;
     jest.restoreAllMocks();
   });
 
@@ -106,7 +105,7 @@ describe('the return to the foreground', () => {
   ] as const)(
     'on %s with a sheet shown: %s, asks the host %d times',
     async (platform, shown, n) => {
-      Platform.OS = platform;
+      actAsPlatform(platform);
       render(<HomePage />);
       await settle();
       // Not on the first showing.

@@ -1,7 +1,6 @@
 import { Component, useEffect, useState, type ReactElement } from 'react';
 import {
   AppState,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -11,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../widgets/ky_material_icons';
-import { kyUseNativeDriver } from '../platform/device';
+import { kyPlatformName, kyUseNativeDriver } from '../platform/device';
 import { Animated } from '../platform/motion';
 import { BlocProvider } from '../blocs/bloc_react';
 import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
@@ -82,7 +81,7 @@ class _HomePageState extends Component<object, HomeState> {
 
   componentDidMount() {
     // iOS never asks which notification opened the app.
-    if (Platform.OS !== 'ios') {
+    if (kyPlatformName !== 'ios') {
       this._lifecycle = AppState.addEventListener('change', this._didChangeAppLifecycleState);
     }
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { actAsPlatform } from '../test_support/platform';
 import { installAppInfo, AppInfoError, type AppInfo } from '../platform/app_info';
 import { installLinkLauncher, type LinkLauncher } from '../platform/links';
 import { installTextShare, type TextShareOutcome } from '../platform/share';
@@ -83,14 +83,13 @@ async function mount() {
 }
 
 const exact = { normalizer: (text: string) => text };
-const realOS = Platform.OS;
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  Platform.OS = realOS;
   log.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('InfoPage', () => {
@@ -111,7 +110,7 @@ describe('InfoPage', () => {
     async (failing) => {
       fakeAppInfo({ failing });
       const { opened } = fakeLauncher();
-      Platform.OS = 'android';
+      actAsPlatform('android');
       await mount();
       expect(log).toHaveBeenCalledWith('Error');
       expect(screen.getByText('Tavelo')).toBeTruthy();
@@ -144,7 +143,7 @@ describe('InfoPage', () => {
       },
     ],
   ] as const)('on %s each button opens its own link', async (os, links) => {
-    Platform.OS = os;
+    actAsPlatform(os);
     fakeAppInfo();
     const { opened } = fakeLauncher();
     const shared = fakeShare();

@@ -1,7 +1,8 @@
 import { Component, PureComponent } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { kyPlatformName, type KyPlatformName } from '../platform/device';
 import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
 import { config } from '../config';
 
@@ -24,7 +25,7 @@ export interface InfoValues {
 }
 
 /** The links of the four actions on one platform; the web takes the Android ones. */
-export function infoLinks(os: typeof Platform.OS, values: InfoValues) {
+export function infoLinks(os: KyPlatformName, values: InfoValues) {
   const ios = os === 'ios';
   const androidDetails = config.storeLinkAndroid + values.appId;
   const mail = ios ? config.supportMailIos : config.supportMailAndroid;
@@ -106,7 +107,7 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
   }
 
   private _links() {
-    return infoLinks(Platform.OS, this.state);
+    return infoLinks(kyPlatformName, this.state);
   }
 
   // A failure of the launcher or the share sheet ends the action; nothing is shown for it.

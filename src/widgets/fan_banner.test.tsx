@@ -1,12 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { actAsPlatform } from '../test_support/platform';
 import { FANBanner } from './fan_banner';
 
-const realOS = Platform.OS;
-afterEach(() => {
-  Platform.OS = realOS;
-});
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['ios', 'SET_PLACEMENT_ID'],
@@ -14,7 +11,7 @@ test.each([
 ] as const)(
   'on %s the banner asks for its placement %s, 320×50, and logs its events in one line',
   (os, placementId) => {
-    Platform.OS = os;
+    actAsPlatform(os);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<FANBanner />);
     // The empty slot is hidden from screen readers, so the query has to look at hidden views.

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { kyPlatformName } from '../platform/device';
 import { config } from '../config';
 import { BannerAdView, type BannerAdListener } from '../platform/ads';
 import { kyColors, kySizes } from '../theme';
@@ -11,7 +12,7 @@ const logBannerEvent: BannerAdListener = (event, details) => {
 
 /** The advertising banner under every screen. */
 export const FANBanner = memo(function FANBanner() {
-  const placementId = Platform.OS === 'ios' ? config.adPlacementIos : config.adPlacementAndroid;
+  const placementId = kyPlatformName === 'ios' ? config.adPlacementIos : config.adPlacementAndroid;
   return (
     <BannerAdView
       placementId={placementId}

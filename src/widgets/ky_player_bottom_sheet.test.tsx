@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { actAsPlatform } from '../test_support/platform';
 import { registerPlatformChannel } from '../platform/channels';
 import * as common from '../resources/ky_common';
 import { KySheetHost } from './ky_bottom_sheet';
@@ -40,13 +40,12 @@ test.each([
   ['ios', true],
   ['android', false],
   ['web', false],
-])('on %s the host player is used: %p', (os, expected) => {
-  const original = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+] as const)('on %s the host player is used: %p', (os, expected) => {
+  const platform = actAsPlatform(os);
   try {
     // The setting is off in the default configuration.
     expect(kyUsesHostPlayer()).toBe(expected);
   } finally {
-    Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    platform.restore();
   }
 });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
+import { kyPlatformName } from '../platform/device';
 import { config } from '../config';
 import type { KyPlayerDhamma } from '../models';
 import { IosPlayerPage } from '../pages/ios_player_page';
@@ -16,7 +16,7 @@ export let kyIsPlayerShown = false;
  * service, unless the build asks for the host's player (so browsers can drive that path too).
  */
 export function kyUsesHostPlayer(): boolean {
-  return Platform.OS === 'ios' || config.hostPlayer === 'on';
+  return kyPlatformName === 'ios' || config.hostPlayer === 'on';
 }
 
 /** Opens the player sheet on a talk (or none) and returns at once; with `isStart` its playback starts. */

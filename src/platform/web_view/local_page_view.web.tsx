@@ -56,7 +56,8 @@ export const WebLocalPageView = function WebLocalPageView({
     // A reload inside the frame starts over from an empty bar.
     doc.defaultView?.addEventListener('pagehide', () => onProgress(0), { once: true });
     try {
-      await doc.fonts.load('16px Unicode', 'က');
+      // A sample letter of the Myanmar block (KA), so the face that draws Burmese is the one loaded.
+      await doc.fonts.load('16px Unicode', '\u1000');
     } catch {
       // The page's fallback faces still draw it.
     }
