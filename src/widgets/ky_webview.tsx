@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LocalPageView } from '../platform/web_view';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kySizes } from '../theme';
+import { kyVersePageCss } from './ky_verse_page_css';
 
 export interface KyWebViewProps {
   /** A bundled page, as "assets/html/d_1_1.html". */
@@ -66,6 +67,7 @@ export class KyWebView extends Component<KyWebViewProps, KyWebViewState> {
           accessibilityLabel={this.props.title}
           onProgress={this._onProgress}
           onError={this._onError}
+          pageCss={kyVersePageCss}
         />
       </View>
     );

@@ -36,6 +36,7 @@ function renderPage(assetPath: string) {
       accessibilityLabel="မင်္ဂလသုတ်"
       onProgress={onProgress}
       onError={onError}
+      pageCss="body{color:red}"
     />,
   );
   return { onProgress, onError };
@@ -49,6 +50,8 @@ test('the page goes in as text with the bundled face first in its head; progress
   expect(html).toMatch(
     /^<html><head><style>@font-face\{font-family:"Unicode";src:url\("data:font\/ttf;base64,Rk9OVA=="\)/,
   );
+  // The app's look for the page comes after the face, in the same style.
+  expect(html).toMatch(/format\("truetype"\);font-display:block;\}body\{color:red\}<\/style>/);
   expect(html).toContain('<title>file:///cache/m');
   expect(html).toContain('<body>verse</body>');
   for (const [reported, percent] of [

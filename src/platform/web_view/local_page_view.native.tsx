@@ -30,10 +30,10 @@ function pageFontFace(): Promise<string> {
   return fontFace;
 }
 
-async function pageDocument(assetPath: string): Promise<string> {
+async function pageDocument(assetPath: string, pageCss: string): Promise<string> {
   const module = localPageModule(assetPath);
   const [page, face] = await Promise.all([localText(module).then((f) => f.text()), pageFontFace()]);
-  return withFontFace(page, face);
+  return withFontFace(page, face + pageCss);
 }
 
 // The pages link nowhere; anything else a page tries to open stays closed.
@@ -48,19 +48,20 @@ export const NativeLocalPageView = function NativeLocalPageView({
   onError,
   accessibilityLabel,
   style,
+  pageCss = '',
 }: LocalPageViewProps) {
   const [html, setHtml] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     setHtml(null);
-    pageDocument(assetPath).then(
+    pageDocument(assetPath, pageCss).then(
       (doc) => live && setHtml(doc),
       (e: unknown) => live && onError(e instanceof Error ? e : new Error(String(e))),
     );
     return () => {
       live = false;
     };
-  }, [assetPath, onError]);
+  }, [assetPath, pageCss, onError]);
   if (html === null) return <View style={style} accessibilityLabel={accessibilityLabel} />;
   return (
     <WebView

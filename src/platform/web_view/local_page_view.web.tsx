@@ -19,6 +19,7 @@ export const WebLocalPageView = function WebLocalPageView({
   onError,
   accessibilityLabel,
   style,
+  pageCss = '',
 }: LocalPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
@@ -51,7 +52,7 @@ export const WebLocalPageView = function WebLocalPageView({
     }
     onProgress(LOADED);
     const style = doc.createElement('style');
-    style.textContent = unicodeFontFace(Asset.fromModule(pageFontModule).uri);
+    style.textContent = unicodeFontFace(Asset.fromModule(pageFontModule).uri) + pageCss;
     doc.head.prepend(style);
     // A reload inside the frame starts over from an empty bar.
     doc.defaultView?.addEventListener('pagehide', () => onProgress(0), { once: true });
@@ -63,7 +64,7 @@ export const WebLocalPageView = function WebLocalPageView({
     }
     setReady(true);
     onProgress(100);
-  }, [assetPath, onProgress, onError]);
+  }, [assetPath, pageCss, onProgress, onError]);
 
   return (
     <View style={style}>

@@ -3,8 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
  * A view of one of the app's own HTML pages (assets/html/…). The pages are bundled with the
- * app and name the family "Unicode" in their styles; the view supplies that face from the
- * app's bundled font, since a page cannot know where the platform keeps it.
+ * app and hold their text only; the view puts in the look the app gives (`pageCss`, which
+ * names the family "Unicode") and that face from the app's bundled font, since a page cannot
+ * know where the platform keeps it.
  */
 export interface LocalPageViewProps {
   /** The page's path among the assets, as "assets/html/d_1_1.html". */
@@ -19,6 +20,8 @@ export interface LocalPageViewProps {
   /** Names the page for screen readers. */
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** The page's look, which the app gives; it goes into the page after the face. */
+  readonly pageCss?: string;
 }
 
 /** Each platform's variant is checked against this type. */

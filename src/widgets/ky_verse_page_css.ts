@@ -1,0 +1,25 @@
+import { kyColors, kyFontFamily } from '../theme';
+
+/**
+ * The look of every bundled verse page, given to the page view with the page: the pages hold
+ * their text only. Lines break between words (each word is a `.w`), or between the syllables
+ * of a long compound; numbered items count in Burmese digits.
+ */
+export const kyVersePageCss = `
+html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
+body {
+  margin: 0;
+  padding: 16px 16px 32px;
+  background: ${kyColors.white};
+  color: ${kyColors.text};
+  font-family: '${kyFontFamily}', 'Noto Sans Myanmar', 'Padauk', sans-serif;
+  font-size: 18px;
+  line-height: 2;
+  overflow-wrap: anywhere;
+}
+h1 { margin: 0 0 12px; color: ${kyColors.red900}; font-size: 20px; font-weight: bold; line-height: 1.8; }
+p { margin: 0 0 16px; }
+.w { white-space: nowrap; }
+@counter-style burmese { system: extends myanmar; suffix: '\\104B  '; }
+.items { margin: 0 0 16px; padding-left: 2.2em; list-style-type: burmese; }
+`;
