@@ -12,6 +12,7 @@ import { KyErrorWidget } from '../widgets/ky_error_widget';
 import {
   KyPlayerButton,
   KyPlayerRow,
+  KyPlayPauseButton,
   KyPlayerIndicator,
   KyPlayerText,
   kyPlayerScreenStyles,
@@ -126,21 +127,11 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       return (
         <View style={styles.area}>
           <KyPlayerRow>
-            {state === PlayerState.playing ? (
-              <KyPlayerButton
-                icon="pause"
-                label={texts.pause}
-                testID="ky-player-pause"
-                onPress={() => send(AudioPlayer.pause)}
-              />
-            ) : (
-              <KyPlayerButton
-                icon="play-arrow"
-                label={texts.play}
-                testID="ky-player-play"
-                onPress={() => send(AudioPlayer.play)}
-              />
-            )}
+            <KyPlayPauseButton
+              playing={state === PlayerState.playing}
+              onPlay={() => send(AudioPlayer.play)}
+              onPause={() => send(AudioPlayer.pause)}
+            />
             {_stopButton}
           </KyPlayerRow>
           <PositionIndicator send={send} />

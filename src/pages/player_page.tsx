@@ -11,6 +11,7 @@ import { KyErrorWidget } from '../widgets/ky_error_widget';
 import {
   KyPlayerButton,
   KyPlayerRow,
+  KyPlayPauseButton,
   KyPlayerIndicator,
   kyPlayerScreenStyles,
   KyPlayerWait,
@@ -142,21 +143,11 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
         <View style={styles.area}>
           <KyPlayerRow>
             {_rewindButton}
-            {state.processingState === 'ready' ? (
-              <KyPlayerButton
-                icon="pause"
-                label={texts.pause}
-                testID="ky-player-pause"
-                onPress={() => send(AudioService.pause)}
-              />
-            ) : (
-              <KyPlayerButton
-                icon="play-arrow"
-                label={texts.play}
-                testID="ky-player-play"
-                onPress={() => send(AudioService.play)}
-              />
-            )}
+            <KyPlayPauseButton
+              playing={state.processingState === 'ready'}
+              onPlay={() => send(AudioService.play)}
+              onPause={() => send(AudioService.pause)}
+            />
             {_stopButton}
             {_forwardButton}
           </KyPlayerRow>

@@ -30,6 +30,33 @@ export function KyPlayerButton({
   );
 }
 
+/** Pause while playing, play otherwise: one place for both player screens. */
+export function KyPlayPauseButton({
+  playing,
+  onPlay,
+  onPause,
+}: {
+  playing: boolean;
+  onPlay: () => void;
+  onPause: () => void;
+}) {
+  return playing ? (
+    <KyPlayerButton
+      icon="pause"
+      label={kyTexts.player.pause}
+      testID="ky-player-pause"
+      onPress={onPause}
+    />
+  ) : (
+    <KyPlayerButton
+      icon="play-arrow"
+      label={kyTexts.player.play}
+      testID="ky-player-play"
+      onPress={onPlay}
+    />
+  );
+}
+
 export function KyPlayerRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
