@@ -10,7 +10,7 @@ import {
 import { NodeFileStore } from '../../platform/files/node_file_store';
 import { BetterSqliteDb } from '../../platform/downloader/better_sqlite_db';
 import { DOWNLOADER_CHANNEL, DownloadService } from '../../platform/downloader/download_service';
-import { FetchTransferEngine } from '../../platform/downloader/transfer';
+import { FetchTransferEngine } from '../../platform/downloader/fetch_engine';
 import { DownloadTaskStatus } from '../../task_downloader';
 import {
   DownloadBloc,

@@ -9,7 +9,8 @@ import { NodeFileStore } from '../files/node_file_store';
 import { BetterSqliteDb } from './better_sqlite_db';
 import { DOWNLOADER_CHANNEL, DownloadService, tempPathOf } from './download_service';
 import { checkReadOnlySelect } from './raw_query';
-import { FetchTransferEngine, TransferError, type TransferEngine } from './transfer';
+import { FetchTransferEngine } from './fetch_engine';
+import { TransferError, type TransferEngine } from './transfer';
 
 // Deterministic body of n bytes.
 function body(n: number): Buffer {

@@ -16,10 +16,11 @@ import {
   STATUS_COMPLETE,
   STATUS_ENQUEUED,
   STATUS_FAILED,
-  STATUS_RUNNING,
   TaskTable,
   type TaskRow,
 } from './task_table';
+import { addressOf, canTransfer, enqueueProblem } from './enqueue_checks';
+import { reportTask, TaskProgress, type DownloadNotifier } from './task_reports';
 import {
   DEFAULT_STALL_MS,
   errorText,
@@ -29,21 +30,10 @@ import {
   type TransferResult,
 } from './transfer';
 
+export { MAX_NAME_BYTES } from './enqueue_checks';
+export type { DownloadNotifier, NotifiedTask } from './task_reports';
+
 export const DOWNLOADER_CHANNEL = downloaderChannel.name;
-
-/** What a notifier is told about a task whose state changed. */
-export interface NotifiedTask {
-  taskId: string;
-  title: string | null;
-  fileName: string | null;
-  showNotification: boolean;
-}
-
-/** Shows a notification per task where the platform has them. */
-export interface DownloadNotifier {
-  update(task: NotifiedTask, status: number, progress: number): void;
-  remove(taskId: string): void;
-}
 
 export interface DownloadServiceOptions {
   db: SqlDb;
@@ -102,59 +92,6 @@ function argMap(call: MethodCall): FieldReader {
   return FieldReader.of(call.arguments, refuse, call.method);
 }
 
-const encoder = new TextEncoder();
-
-/** Longest file name the phones' file systems take, in UTF-8 bytes. */
-export const MAX_NAME_BYTES = 255;
-
-// A file name is one path component: the saved folder is the only place a task may write.
-function nameProblem(name: string): string | null {
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-    return '"file_name" must be a plain file name';
-  }
-  if (encoder.encode(name).length > MAX_NAME_BYTES) {
-    return `"file_name" is longer than ${MAX_NAME_BYTES} bytes`;
-  }
-  return null;
-}
-
-function addressProblem(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return '"url" is not a valid address';
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    return '"url" must be an http(s) address';
-  }
-  return parsed.hostname === '' ? '"url" names no host' : null;
-}
-
-// The folder is where the service writes: only an absolute path that cannot climb out.
-function folderProblem(dir: string): string | null {
-  if (!dir.startsWith('/') || dir.includes('\0')) return '"saved_dir" must be an absolute path';
-  if (dir.split('/').some((part) => part === '.' || part === '..')) {
-    return '"saved_dir" may not contain "." or ".." segments';
-  }
-  return null;
-}
-
-function enqueueProblem(
-  url: string | null,
-  dir: string | null,
-  name: string | null,
-): string | null {
-  if (url === null) return '"url" is required';
-  if (dir === null || dir === '') return '"saved_dir" is required';
-  if (name === null) return '"file_name" is required';
-  return addressProblem(url) ?? folderProblem(dir) ?? nameProblem(name);
-}
-
-function canTransfer(row: TaskRow): boolean {
-  return enqueueProblem(row.url, row.saved_dir, row.file_name) === null;
-}
-
 /** Where the bytes of a task land until they are complete; its length is the task id's. */
 export function tempPathOf(row: Pick<TaskRow, 'saved_dir' | 'task_id'>): string {
   return joinPath(row.saved_dir ?? '', `.${row.task_id}.part`);
@@ -167,57 +104,6 @@ function legacyTempPathOf(row: TaskRow): string {
 
 export function finalPathOf(row: Pick<TaskRow, 'saved_dir' | 'file_name'>): string {
   return joinPath(row.saved_dir ?? '', row.file_name ?? '');
-}
-
-/**
- * One task's progress: reported over the channel as it rises, and written to the table one
- * write at a time, each taking the latest figure, so a slow disk never queues a write per
- * percent; all of it lands before the final state.
- */
-class TaskProgress {
-  reported: number;
-  private pending: number | null = null;
-  private writing: Promise<void> | null = null;
-
-  constructor(
-    private readonly table: TaskTable,
-    private readonly row: TaskRow,
-    private readonly running: Running,
-    private readonly report: (status: number, progress: number) => void,
-  ) {
-    this.reported = row.progress;
-  }
-
-  begin(): void {
-    this.persist(this.reported);
-    this.report(STATUS_RUNNING, this.reported);
-  }
-
-  /** 100 is kept for the moment the file is complete and in place. */
-  readonly onBytes = (received: number, total: number | null): void => {
-    if (!total || total <= 0 || this.running.removed) return;
-    const percent = Math.min(99, Math.floor((received * 100) / total));
-    if (percent <= this.reported) return;
-    this.reported = percent;
-    this.persist(percent);
-    this.report(STATUS_RUNNING, percent);
-  };
-
-  private persist(percent: number): void {
-    this.pending = percent;
-    this.writing ??= (async () => {
-      while (this.pending !== null) {
-        const value = this.pending;
-        this.pending = null;
-        await this.table.setState(this.row.task_id, STATUS_RUNNING, value).catch(() => {});
-      }
-      this.writing = null;
-    })();
-  }
-
-  async drained(): Promise<void> {
-    while (this.writing) await this.writing;
-  }
 }
 
 /**
@@ -333,7 +219,8 @@ export class DownloadService {
   }
 
   private async enqueue(args: FieldReader): Promise<string> {
-    const url = args.text('url');
+    const given = args.text('url');
+    const url = given === null ? null : addressOf(given);
     const savedDir = args.text('saved_dir');
     const fileName = args.text('file_name');
     const problem = enqueueProblem(url, savedDir, fileName);
@@ -428,21 +315,7 @@ export class DownloadService {
   }
 
   private report(row: TaskRow, status: number, progress: number): void {
-    this.notifier?.update(
-      {
-        taskId: row.task_id,
-        title: row.title,
-        fileName: row.file_name,
-        showNotification: row.show_notification === 1,
-      },
-      status,
-      progress,
-    );
-    const end = this.end;
-    if (!end || !end.hasAppHandler()) return;
-    end.invokeMethod('updateProgress', { task_id: row.task_id, status, progress }).catch(() => {
-      // The app may have removed its handler meanwhile; reports are best effort.
-    });
+    reportTask(this.notifier, this.end, row, status, progress);
   }
 
   /** The bytes an earlier attempt left, when the task may ask for just the rest. */
@@ -450,7 +323,7 @@ export class DownloadService {
     const validator = this.resume ? this.validators.get(row.task_id) : undefined;
     if (validator === undefined) return null;
     const offset = (await this.files.size(tempPathOf(row)).catch(() => null)) ?? 0;
-    return offset > 0 ? { offset, validator } : null;
+    return offset > 0 || this.engine.keepsResumeState ? { offset, validator } : null;
   }
 
   private async discardPartial(row: TaskRow): Promise<void> {
@@ -512,10 +385,8 @@ export class DownloadService {
         signal: running.controller.signal,
         resume: await this.resumePoint(row),
         stallMs: this.stallMs,
-        // Kept at once, so that a restart after a crash can still resume.
-        onValidator: (validator) => {
-          saving = this.keepValidator(row.task_id, validator);
-        },
+        // Kept before the bytes it covers land, so that a restart after a crash can resume.
+        onValidator: (validator) => (saving = this.keepValidator(row.task_id, validator)),
         onProgress: progress.onBytes,
       });
     } finally {

@@ -1,12 +1,12 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import type { FileStore } from '../files/types';
+import { transferWith, type Answer, type Opener } from './http_transfer';
 import {
-  transferWith,
   TransferError,
-  type Answer,
-  type Opener,
   type TransferEngine,
   type TransferRequest,
   type TransferResult,
@@ -23,9 +23,30 @@ function closeDelimited(res: IncomingMessage): boolean {
 
 const HIGH_WATER = 1 << 20;
 
+// A server may code the body although we asked for identity: the file holds it decoded, as
+// every other stack would store it. Such a body is never resumed (its offsets are the
+// decoder's). A coding we cannot decode is stored as it came.
+function decodedBody(res: IncomingMessage): Readable {
+  const coding = String(res.headers['content-encoding'] ?? '')
+    .trim()
+    .toLowerCase();
+  const decoder =
+    coding === 'gzip' || coding === 'x-gzip'
+      ? createGunzip()
+      : coding === 'deflate'
+        ? createInflate()
+        : coding === 'br'
+          ? createBrotliDecompress()
+          : null;
+  if (!decoder) return res;
+  res.on('error', (e) => decoder.destroy(e));
+  return res.pipe(decoder);
+}
+
 // The body is taken as it arrives rather than through the stream's iterator, which drops the
 // bytes still buffered when the connection breaks: those are bytes a resume need not fetch.
 function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
+  const body = decodedBody(res);
   const queue: Buffer[] = [];
   let queued = 0;
   let ended = false;
@@ -35,17 +56,17 @@ function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
     wake?.();
     wake = null;
   };
-  res.on('data', (chunk: Buffer) => {
+  body.on('data', (chunk: Buffer) => {
     queue.push(chunk);
     queued += chunk.length;
-    if (queued > HIGH_WATER) res.pause();
+    if (queued > HIGH_WATER) body.pause();
     poke();
   });
-  res.on('end', () => {
+  body.on('end', () => {
     ended = true;
     poke();
   });
-  res.on('error', (e) => {
+  body.on('error', (e) => {
     failure ??= e;
     poke();
   });
@@ -58,7 +79,7 @@ function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
       const chunk = queue.shift();
       if (chunk) {
         queued -= chunk.length;
-        if (queued <= HIGH_WATER / 2) res.resume();
+        if (queued <= HIGH_WATER / 2) body.resume();
         return chunk;
       }
       if (failure) throw failure;
@@ -85,16 +106,21 @@ function answerOf(res: IncomingMessage, hadError: Promise<boolean>): Answer {
     },
     cancel: async () => {
       res.destroy();
+      if (body !== res) body.destroy();
     },
   };
 }
 
-/** An Opener on node:http(s) that shows every redirect and every reset. */
+/**
+ * An Opener on node:http(s) that shows every redirect and every reset, and asks for the body
+ * as it is stored, so that its offsets are the file's.
+ */
 export const nodeHttpOpener: Opener = (url, headers, signal) =>
   new Promise((resolve, reject) => {
     const send = url.startsWith('https:') ? httpsRequest : httpRequest;
     let hadError: Promise<boolean> = Promise.resolve(false);
-    const req = send(url, { headers, signal, agent: false }, (res) =>
+    const asked = { 'Accept-Encoding': 'identity', ...headers };
+    const req = send(url, { headers: asked, signal, agent: false }, (res) =>
       resolve(answerOf(res, hadError)),
     );
     req.on('socket', (socket) => {

@@ -1,6 +1,6 @@
 import { files } from '../files';
 import { ExpoSqliteDb } from './expo_sqlite_db';
-import { FetchTransferEngine } from './transfer';
+import { FetchTransferEngine } from './fetch_engine';
 import type { DownloadServiceOptions, PlatformPartsModule } from './types';
 
 // The browser has no notification per download worth showing (the page shows progress), so

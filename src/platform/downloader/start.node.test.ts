@@ -26,7 +26,7 @@ jest.mock(
       mockOpened();
       const { NodeFileStore: Files } = jest.requireActual('../files/node_file_store');
       const { BetterSqliteDb: Db } = jest.requireActual('./better_sqlite_db');
-      const { FetchTransferEngine: Engine } = jest.requireActual('./transfer');
+      const { FetchTransferEngine: Engine } = jest.requireActual('./fetch_engine');
       const files = new Files(mockRoot);
       return { db: new Db(), files, engine: new Engine(files) };
     },

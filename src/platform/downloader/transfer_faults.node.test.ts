@@ -16,7 +16,8 @@ import { BetterSqliteDb } from './better_sqlite_db';
 import { DOWNLOADER_CHANNEL, DownloadService, tempPathOf } from './download_service';
 import { NodeHttpTransferEngine } from './node_http_engine';
 import { approvedQueryBytes, checkReadOnlySelect } from './raw_query';
-import { FetchTransferEngine, type TransferEngine } from './transfer';
+import { FetchTransferEngine } from './fetch_engine';
+import type { TransferEngine } from './transfer';
 
 function body(size: number, seed = 1): Buffer {
   const b = Buffer.alloc(size);
