@@ -3,8 +3,9 @@
 // much, drop the last chunk. Each resource answers ranged requests (with its ETag) and plays
 // a script of misbehaviours, one per request, then answers properly. Tests only.
 import { createServer, type Server, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
-export type Misbehaviour =
+export type Misbehaviour = (
   | { kind: 'ok' }
   /** Declares the length, sends `at` bytes, then closes cleanly. */
   | { kind: 'short'; at: number }
@@ -21,11 +22,25 @@ export type Misbehaviour =
   /** No length, no chunks: `at` bytes, then a reset. */
   | { kind: 'closeReset'; at: number }
   | { kind: 'status'; code: number }
-  | { kind: 'redirect'; to: string };
+  | { kind: 'redirect'; to: string }
+) & {
+  /** After this answer the file is replaced on the server (new body and validators). */
+  replace?: Partial<Omit<Resource, 'script'>>;
+};
 
 export interface Resource {
   body: Buffer;
-  etag: string;
+  /** Sent with every answer; null sends none. */
+  etag: string | null;
+  /** Sent with every answer when given, with a Date header (`date`, or now). */
+  lastModified?: string;
+  date?: string;
+  /** Codes every body with gzip, whatever the request accepts. */
+  gzip?: boolean;
+  /** Answers a range whatever If-Range says, as a broken cache might. */
+  ignoresIfRange?: boolean;
+  /** Leaves the validators out of a 206. */
+  bare206?: boolean;
   script: Misbehaviour[];
 }
 
@@ -33,6 +48,7 @@ export interface SeenRequest {
   path: string;
   range: string | null;
   ifRange: string | null;
+  acceptEncoding: string | null;
   /** What the server did: the misbehaviour's kind. */
   kind: Misbehaviour['kind'];
   /** Where the answer's body started in the resource, and how many body bytes were sent. */
@@ -67,7 +83,8 @@ function rangeOf(req: Request, res: Resource): number | null {
   const m = /^bytes=(\d+)-$/.exec(req.headers.get('range') ?? '');
   if (!m) return null;
   const ifRange = req.headers.get('if-range');
-  if (ifRange !== undefined && ifRange !== res.etag) return null;
+  const matches = ifRange === res.etag || ifRange === res.lastModified;
+  if (ifRange !== undefined && !matches && !res.ignoresIfRange) return null;
   const start = Number(m[1]);
   return start < res.body.length ? start : -1;
 }
@@ -86,6 +103,7 @@ function answer(socket: Socket, req: Request, res: Resource, act: Misbehaviour):
     path: req.path,
     range: req.headers.get('range') ?? null,
     ifRange: req.headers.get('if-range') ?? null,
+    acceptEncoding: req.headers.get('accept-encoding') ?? null,
     kind: act.kind,
     start,
     sent,
@@ -103,8 +121,17 @@ function answer(socket: Socket, req: Request, res: Resource, act: Misbehaviour):
     return { ...seen(0, 0), kind: 'status' };
   }
   const start = from ?? 0;
-  const body = res.body.subarray(start);
-  const fields: Record<string, string | number> = { ETag: res.etag };
+  const plain = res.body.subarray(start);
+  const body = res.gzip ? gzipSync(plain) : plain;
+  const fields: Record<string, string | number> = {};
+  if (from === null || !res.bare206) {
+    if (res.etag !== null) fields.ETag = res.etag;
+    if (res.lastModified !== undefined) {
+      fields['Last-Modified'] = res.lastModified;
+      fields.Date = res.date ?? new Date().toUTCString();
+    }
+  }
+  if (res.gzip) fields['Content-Encoding'] = 'gzip';
   if (from !== null)
     fields['Content-Range'] = `bytes ${start}-${res.body.length - 1}/${res.body.length}`;
   const status = from !== null ? '206 Partial Content' : '200 OK';
@@ -185,13 +212,16 @@ export async function startMisbehavingServer(): Promise<MisbehavingServer> {
           path: req.path,
           range: null,
           ifRange: null,
+          acceptEncoding: null,
           kind: 'status',
           start: 0,
           sent: 0,
         });
         return;
       }
-      seen.push(answer(socket, req, res, res.script.shift() ?? { kind: 'ok' }));
+      const act = res.script.shift() ?? { kind: 'ok' };
+      seen.push(answer(socket, req, res, act));
+      if (act.replace) Object.assign(res, act.replace);
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

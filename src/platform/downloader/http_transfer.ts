@@ -324,4 +324,3 @@ async function keepWhatArrived(out: BatchedWriter, e: unknown): Promise<void> {
   }
   await out.abort();
 }
-

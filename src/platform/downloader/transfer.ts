@@ -91,4 +91,3 @@ export function errorText(e: unknown): string {
   }
   return String(e);
 }
-
