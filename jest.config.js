@@ -1,6 +1,18 @@
-// Two projects: the app's code under the React Native preset, and code that runs on Node
-// (the demo server, benchmarks' helpers, tests over loopback) under the Node preset.
-// A test named *.node.test.ts runs on Node.
+// The app's code runs under each phone's preset and the web's, and code that runs on Node (the
+// demo server, benchmarks' helpers, tests over loopback) under the Node preset.
+//
+// Which platforms a test of the app runs on:
+// - *.node.test.ts: Node only;
+// - *.ios.test.ts, *.android.test.ts, *.web.test.ts: that platform only;
+//   *.native.test.ts: iOS and Android;
+// - any other test: iOS and Android, unless a comment line near its top names the platforms,
+//   such as "// @platforms ios android web" (a shared test that also holds on the web).
+const { readdirSync, readFileSync } = require('node:fs');
+const { join, relative } = require('node:path');
+
+const PLATFORMS = ['ios', 'android', 'web'];
+const DEFAULT_PLATFORMS = ['ios', 'android'];
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -12,15 +24,55 @@ const shared = {
   ],
 };
 
+function appTests(dir) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...appTests(path));
+    else if (/\.test\.tsx?$/.test(entry.name) && !/\.node\.test\.tsx?$/.test(entry.name)) {
+      found.push(path);
+    }
+  }
+  return found;
+}
+
+/** The platforms one test of the app runs on, by its name or its @platforms line. */
+function platformsOf(path) {
+  const suffix = /\.(ios|android|web|native)\.test\.tsx?$/.exec(path)?.[1];
+  if (suffix) return suffix === 'native' ? ['ios', 'android'] : [suffix];
+  const head = readFileSync(path, 'utf8').slice(0, 2000);
+  const named = /^\s*(?:\/\/|\/?\*+)\s*@platforms\s+([a-z ,]+)/m.exec(head);
+  if (!named) return DEFAULT_PLATFORMS;
+  const listed = named[1].split(/[\s,]+/).filter((p) => PLATFORMS.includes(p));
+  return listed.length > 0 ? listed : DEFAULT_PLATFORMS;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const tests = appTests(join(__dirname, 'src')).map((path) => ({
+  path,
+  platforms: platformsOf(path),
+}));
+
+function appProject(platform) {
+  const elsewhere = tests
+    .filter((test) => !test.platforms.includes(platform))
+    .map((test) => `<rootDir>/${escape(relative(__dirname, test.path))}$`);
+  return {
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      '\\.node\\.test\\.tsx?$',
+      ...elsewhere,
+    ],
+  };
+}
+
 module.exports = {
   projects: [
-    {
-      ...shared,
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
-    },
+    ...PLATFORMS.map(appProject),
     {
       ...shared,
       displayName: 'node',

@@ -10,3 +10,9 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// expo-intent-launcher (Android only) publishes no mock: nothing is launched under Jest.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  openApplication: jest.fn(),
+}));

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { kyDownloadServiceSettings } from '../../resources/ky_platform';
 import { settle } from '../../test_support/async';
 import { ExpoDownloadNotifier } from './expo_notifier';
+import { showNow } from './notification_channel';
 
 // The phone's notification service is native; the test sees what it was asked to show.
 jest.mock('expo-notifications', () => ({
@@ -10,6 +11,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   dismissNotificationAsync: jest.fn(async () => undefined),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  AndroidImportance: { LOW: 2 },
 }));
 
 const shown = () =>
@@ -39,6 +42,7 @@ test("shows the app's texts, redrawn every 10 % at most", async () => {
   expect(first).toMatchObject({
     identifier: 'download-t1',
     content: { title: 'မေတ္တာ', data: { origin: 'DOWNLOADER', taskId: 't1' } },
-    trigger: null,
+    // At once: in the app's channel where the platform has channels.
+    trigger: showNow,
   });
 });

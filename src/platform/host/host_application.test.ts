@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { shareAsync } from 'expo-sharing';
 
 import { AudioPlayer } from '../../blocs/player/audio_player';
 import { PlayerState } from '../../blocs/player/player_state';
@@ -8,13 +7,14 @@ import { KyPlayerDhamma } from '../../models/ky_player_dhamma';
 import { installAudioPlatform } from '../audio';
 import { FakeAudioPlatform } from '../audio/fake_audio_platform';
 import { MethodChannel, MissingPluginException, PlatformException } from '../channels';
+import { bookReader } from './book_reader';
 import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
 import { kyHostSettings } from '../../resources/ky_platform';
 import { until } from '../../test_support/async';
 
-// The phone's document viewer is a native service; the test sees what it was handed.
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+// Each platform's viewer is tested with its variant; here, what the host hands the reader.
+const openBook = jest.spyOn(bookReader, 'open').mockResolvedValue(undefined);
 
 const app = new MethodChannel('com.velnor.tavelo/main');
 const talk = new KyPlayerDhamma({
@@ -59,10 +59,7 @@ test('tells once which notification opened the app', async () => {
 
 test('opens a book in the viewer and refuses a malformed call', async () => {
   await app.invokeMethod('openBookReader', { path: '/docs/Tavelo/Book/ဝိနည်း 3.pdf', bookId: 3 });
-  expect(shareAsync).toHaveBeenCalledWith(
-    `file:///docs/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`,
-    expect.objectContaining({ mimeType: 'application/pdf' }),
-  );
+  expect(openBook.mock.calls).toEqual([['/docs/Tavelo/Book/ဝိနည်း 3.pdf']]);
   for (const args of [{ path: '/x.pdf' }, { path: 5, bookId: 1 }, null]) {
     await expect(app.invokeMethod('openBookReader', args)).rejects.toBeInstanceOf(
       PlatformException,
