@@ -1,3 +1,4 @@
+// @platforms ios android web
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import {
   PlatformException,

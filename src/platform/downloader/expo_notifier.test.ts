@@ -1,3 +1,4 @@
+// @platforms ios android web
 import * as Notifications from 'expo-notifications';
 
 import { kyDownloadServiceSettings } from '../../resources/ky_platform';

@@ -1,3 +1,4 @@
+// @platforms ios android web
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AudioPlayer } from '../../blocs/player/audio_player';
