@@ -7,6 +7,7 @@
 //   *.native.test.ts: iOS and Android;
 // - any other test: iOS and Android, unless a comment line near its top names the platforms,
 //   such as "// @platforms ios android web" (a shared test that also holds on the web).
+/* global __dirname */
 const { readdirSync, readFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
 

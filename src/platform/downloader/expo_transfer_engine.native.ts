@@ -1,6 +1,8 @@
-import { DownloadTask, File } from 'expo-file-system';
+import { DownloadTask, File, type DownloadPauseState } from 'expo-file-system';
 
 import { toFileUrl as toUri } from '../files';
+import { learnsValidator, resumeHeaders } from './native_range_guard';
+import { resumeValidatorOf } from './resume_rules';
 import {
   DEFAULT_STALL_MS,
   errorText,
@@ -24,62 +26,176 @@ export function failureOf(e: unknown, aborted: boolean): TransferError {
   return new TransferError('network', text);
 }
 
+/** What the service keeps of a paused task: the task's own state and the validator learned. */
+interface SavedTask {
+  kind: 'expo-download';
+  state: DownloadPauseState;
+  validator: string | null;
+}
+
+/** Longest saved state kept; iOS's resume data is a few kilobytes. */
+const MAX_SAVED_CHARS = 256 * 1024;
+
+/** The saved state of a paused task, when it is ours, whole, and for this address and file. */
+export function savedTaskOf(
+  text: string | null | undefined,
+  url: string,
+  fileUri: string,
+): SavedTask | null {
+  if (!text || text.length > MAX_SAVED_CHARS) return null;
+  let parsed: Partial<SavedTask>;
+  try {
+    parsed = JSON.parse(text) as Partial<SavedTask>;
+  } catch {
+    return null;
+  }
+  const { kind, state, validator = null } = parsed ?? {};
+  if (kind !== 'expo-download' || !state || typeof state !== 'object') return null;
+  if (state.url !== url || state.fileUri !== fileUri || state.isDirectory !== false) return null;
+  if (typeof state.resumeData !== 'string' || state.resumeData === '') return null;
+  if (validator !== null && typeof validator !== 'string') return null;
+  // Headers are ours to give at each resume; none are taken from the table.
+  return {
+    kind,
+    state: { url, fileUri, isDirectory: false, resumeData: state.resumeData },
+    validator,
+  };
+}
+
+// Android's resume data is the count of bytes in the file, and its task pads a shorter file
+// with zeros up to it: such a state is refused.
+function fitsFile(state: DownloadPauseState, file: File): boolean {
+  const data = state.resumeData ?? '';
+  if (!/^\d+$/.test(data)) return true;
+  return file.exists && file.size >= Number(data);
+}
+
+/** The server's validator of the address as a fresh download begins (Android's guard). */
+async function learnValidator(
+  url: string,
+  signal: AbortSignal,
+  ms: number,
+): Promise<string | null> {
+  const watch = new AbortController();
+  const stop = () => watch.abort();
+  const timer = setTimeout(stop, ms);
+  signal.addEventListener('abort', stop, { once: true });
+  try {
+    const answer = await fetch(url, { method: 'HEAD', signal: watch.signal });
+    return answer.ok ? resumeValidatorOf(answer.headers) : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
+  }
+}
+
+class ResumeRefused extends Error {}
+
 /**
  * Native transfers on expo-file-system's download task: the phone's own HTTP stack writes
- * the temporary file (on iOS in a background session), and we only look at the result. It
- * shows neither status nor headers, so a native attempt never resumes: it starts over.
+ * the temporary file (on iOS in a background session), and we see only progress and the end.
+ * A stall pauses the task rather than ending it, and its saved state goes to the service, so
+ * that the next attempt, or the next start of the app, resumes it; a state the task refuses,
+ * or none, means starting over.
  */
 export class ExpoTransferEngine implements TransferEngine {
-  async fetchToFile({
-    url,
-    tempPath,
-    signal,
-    onProgress,
-    onValidator,
-    stallMs = DEFAULT_STALL_MS,
-  }: TransferRequest): Promise<TransferResult> {
-    const file = new File(toUri(tempPath));
+  readonly keepsResumeState = true;
+
+  async fetchToFile(request: TransferRequest): Promise<TransferResult> {
+    const uri = toUri(request.tempPath);
+    const saved = savedTaskOf(request.resume?.validator, request.url, uri);
+    const headers = saved && resumeHeaders(saved.validator);
+    if (saved && headers && fitsFile(saved.state, new File(uri))) {
+      try {
+        return await this.run(request, saved.validator, (options) =>
+          DownloadTask.fromSavable(saved.state, { ...options, headers }),
+        );
+      } catch (e) {
+        if (!(e instanceof ResumeRefused)) throw e;
+      }
+    }
+    const file = new File(uri);
     if (file.exists) file.delete();
-    onValidator?.(null);
+    // The old state goes only after its bytes did, and before any new byte lands.
+    await request.onValidator?.(null);
+    const stallMs = request.stallMs ?? DEFAULT_STALL_MS;
+    const validator = learnsValidator
+      ? await learnValidator(request.url, request.signal, stallMs)
+      : null;
+    return this.run(request, validator, (options) => new DownloadTask(request.url, file, options));
+  }
+
+  /** One run of a task, fresh or restored, under a stall watch that pauses it. */
+  private async run(
+    { tempPath, signal, onProgress, onValidator, stallMs = DEFAULT_STALL_MS }: TransferRequest,
+    validator: string | null,
+    make: (options: {
+      signal: AbortSignal;
+      onProgress: (p: { bytesWritten: number; totalBytes: number }) => void;
+    }) => DownloadTask,
+  ): Promise<TransferResult> {
     let total: number | null = null;
-    // The task's own signal also ends it when the server goes quiet.
-    const watch = new AbortController();
-    const cancel = () => watch.abort();
-    signal.addEventListener('abort', cancel, { once: true });
-    let stalled = false;
     let quietSince = Date.now();
-    const timer = setInterval(
-      () => {
-        if (Date.now() - quietSince < stallMs) return;
-        stalled = true;
-        watch.abort();
-      },
-      Math.max(10, Math.min(1000, stallMs / 4)),
-    );
-    const task = new DownloadTask(url, file, {
-      signal: watch.signal,
+    let heard = false;
+    const task = make({
+      signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
         quietSince = Date.now();
+        heard = true;
         total = totalBytes >= 0 ? totalBytes : null;
         onProgress(bytesWritten, total);
       },
     });
+    const restored = task.state === 'paused';
+    let stalled: Promise<void> | null = null;
+    const timer = setInterval(
+      () => {
+        if (stalled || Date.now() - quietSince < stallMs) return;
+        stalled = task.pauseAsync().catch(() => undefined);
+      },
+      Math.max(10, Math.min(1000, stallMs / 4)),
+    );
     let result: File | null;
     try {
-      result = await task.downloadAsync();
+      result = await (restored ? task.resumeAsync() : task.downloadAsync());
+      if (stalled) await stalled;
     } catch (e) {
-      if (stalled && !signal.aborted) {
-        throw new TransferError('network', `no bytes for ${stallMs / 1000} s`);
-      }
-      throw failureOf(e, signal.aborted);
+      if (signal.aborted) throw new TransferError('cancelled', 'cancelled');
+      if (restored && /resume data/i.test(errorText(e))) throw new ResumeRefused(errorText(e));
+      // Whatever the task held is not to be trusted again: the next attempt starts over.
+      await onValidator?.(null);
+      if (restored && !heard) throw new ResumeRefused(errorText(e));
+      throw failureOf(e, false);
     } finally {
       clearInterval(timer);
-      signal.removeEventListener('abort', cancel);
       task.release();
     }
-    if (!result) throw new TransferError('network', 'transfer paused');
+    if (!result) {
+      await onValidator?.(this.stateOf(task, validator));
+      throw new TransferError('network', stalled ? `no bytes for ${stallMs / 1000} s` : 'paused');
+    }
     const written = new File(toUri(tempPath));
     const size = written.exists ? written.size : 0;
     return { bytesWritten: size, contentLength: total };
+  }
+
+  /** The paused task's saved state as the service keeps it; null when it has none. */
+  private stateOf(task: DownloadTask, validator: string | null): string | null {
+    let state: DownloadPauseState;
+    try {
+      state = task.savable();
+    } catch {
+      return null;
+    }
+    if (!state.resumeData) return null;
+    const saved: SavedTask = {
+      kind: 'expo-download',
+      state: { ...state, headers: undefined },
+      validator,
+    };
+    const text = JSON.stringify(saved);
+    return text.length <= MAX_SAVED_CHARS ? text : null;
   }
 }

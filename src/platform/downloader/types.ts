@@ -32,3 +32,17 @@ export interface NotificationChannelModule {
   /** How a notification is shown at once. */
   readonly showNow: NotificationTriggerInput;
 }
+
+/**
+ * What each phone's native_range_guard variant exports: how the phone's download task may
+ * resume safely, as the two phones' tasks differ in what they send with a resumed request.
+ */
+export interface NativeRangeGuardModule {
+  /** Whether a fresh download first asks the server for its validator (a HEAD request). */
+  readonly learnsValidator: boolean;
+  /**
+   * The headers a resumed request adds, given the validator learned before the first byte;
+   * null when the task cannot resume safely without one.
+   */
+  resumeHeaders(validator: string | null): Record<string, string> | null;
+}
