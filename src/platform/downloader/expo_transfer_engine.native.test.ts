@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  service.detach();
+  service?.detach();
   await db.close();
 });
 
@@ -176,6 +176,34 @@ describe(`on ${OS}`, () => {
     expect(taskRow().status).toBe(3);
     expect(gets()).toEqual([['bytes=24576-', '"one"']]);
     expect(same(fake.files.get(toFileUrl(`${DIR}/a.mp3`)), OLD)).toBe(true);
+  });
+
+  it('leaves a saved state behind at a checkpoint and goes on', async () => {
+    serve({ script: [{ kind: 'stall', at: 24_576 }] });
+    const engine = new ExpoTransferEngine();
+    const states: (string | null)[] = [];
+    let received = 0;
+    const tempPath = `${DIR}/.t2.part`;
+    const done = engine.fetchToFile({
+      url: URL,
+      tempPath,
+      signal: new AbortController().signal,
+      onProgress: (bytes) => void (received = bytes),
+      onValidator: (state) => void states.push(state),
+      stallMs: 60_000,
+    });
+    while (received < 24_576) await new Promise((next) => setTimeout(next, 2));
+    await engine.checkpoint();
+    await expect(done).resolves.toEqual({ bytesWritten: OLD.length, contentLength: OLD.length });
+    // Forgotten as the fresh start began; then the checkpoint's, which the next start reads.
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeNull();
+    expect(savedTaskOf(states[1], URL, toFileUrl(tempPath))).not.toBeNull();
+    expect(gets()).toEqual([
+      [null, null],
+      ['bytes=24576-', '"one"'],
+    ]);
+    expect(same(fake.files.get(toFileUrl(tempPath)), OLD)).toBe(true);
   });
 
   it('starts over when the saved state is refused or does not fit the file', async () => {

@@ -1,7 +1,7 @@
 import { DownloadTask, File, type DownloadPauseState } from 'expo-file-system';
 
 import { toFileUrl as toUri } from '../files';
-import { learnsValidator, resumeHeaders } from './native_range_guard';
+import { learnsValidator, resumeHeaders } from './native_resume';
 import { resumeValidatorOf } from './resume_rules';
 import {
   DEFAULT_STALL_MS,
@@ -98,10 +98,19 @@ class ResumeRefused extends Error {}
  * the temporary file (on iOS in a background session), and we see only progress and the end.
  * A stall pauses the task rather than ending it, and its saved state goes to the service, so
  * that the next attempt, or the next start of the app, resumes it; a state the task refuses,
- * or none, means starting over.
+ * or none, means starting over. A checkpoint saves the state of running tasks and goes on.
  */
 export class ExpoTransferEngine implements TransferEngine {
   readonly keepsResumeState = true;
+  private readonly running = new Set<() => Promise<void>>();
+
+  /**
+   * Has every running task leave its saved state in the table and go on: what the next start
+   * resumes from, should the app be stopped now (Android stops it in the background).
+   */
+  async checkpoint(): Promise<void> {
+    await Promise.all([...this.running].map((save) => save()));
+  }
 
   async fetchToFile(request: TransferRequest): Promise<TransferResult> {
     const uri = toUri(request.tempPath);
@@ -139,29 +148,55 @@ export class ExpoTransferEngine implements TransferEngine {
     let total: number | null = null;
     let quietSince = Date.now();
     let heard = false;
-    const task = make({
+    const options = {
       signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
+      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
         quietSince = Date.now();
         heard = true;
         total = totalBytes >= 0 ? totalBytes : null;
         onProgress(bytesWritten, total);
       },
-    });
+    };
+    let task = make(options);
+    // What a task rebuilt after a checkpoint sends; a checkpoint only where it can resume safely.
+    const headers = resumeHeaders(validator);
     const restored = task.state === 'paused';
     let stalled: Promise<void> | null = null;
+    let leaving: (() => void) | null = null;
     const timer = setInterval(
       () => {
-        if (stalled || Date.now() - quietSince < stallMs) return;
+        if (stalled || leaving || Date.now() - quietSince < stallMs) return;
         stalled = task.pauseAsync().catch(() => undefined);
       },
       Math.max(10, Math.min(1000, stallMs / 4)),
     );
+    const checkpoint = () =>
+      new Promise<void>((done) => {
+        if (stalled || leaving || !headers || task.state !== 'active') return done();
+        leaving = done;
+        task.pauseAsync().catch(() => undefined);
+      });
+    this.running.add(checkpoint);
     let result: File | null;
     try {
-      result = await (restored ? task.resumeAsync() : task.downloadAsync());
+      let operation = restored ? task.resumeAsync() : task.downloadAsync();
+      for (;;) {
+        result = await operation;
+        if (result || stalled || !leaving) break;
+        // Paused only to leave a state behind in case the app is stopped: saved, then on.
+        const saved = savedOf(task, validator);
+        await onValidator?.(textOf(saved));
+        (leaving as () => void)();
+        leaving = null;
+        if (saved === null) throw new TransferError('network', 'paused without resume data');
+        // Rebuilt rather than resumed, so that it sends what a resume must (If-Range).
+        task.release();
+        task = DownloadTask.fromSavable(saved.state, { ...options, headers: headers! });
+        operation = task.resumeAsync();
+      }
       if (stalled) await stalled;
     } catch (e) {
+      if (e instanceof TransferError) throw e;
       if (signal.aborted) throw new TransferError('cancelled', 'cancelled');
       if (restored && /resume data/i.test(errorText(e))) throw new ResumeRefused(errorText(e));
       // Whatever the task held is not to be trusted again: the next attempt starts over.
@@ -169,33 +204,34 @@ export class ExpoTransferEngine implements TransferEngine {
       if (restored && !heard) throw new ResumeRefused(errorText(e));
       throw failureOf(e, false);
     } finally {
+      this.running.delete(checkpoint);
+      (leaving as (() => void) | null)?.();
       clearInterval(timer);
       task.release();
     }
     if (!result) {
-      await onValidator?.(this.stateOf(task, validator));
+      await onValidator?.(textOf(savedOf(task, validator)));
       throw new TransferError('network', stalled ? `no bytes for ${stallMs / 1000} s` : 'paused');
     }
     const written = new File(toUri(tempPath));
     const size = written.exists ? written.size : 0;
     return { bytesWritten: size, contentLength: total };
   }
+}
 
-  /** The paused task's saved state as the service keeps it; null when it has none. */
-  private stateOf(task: DownloadTask, validator: string | null): string | null {
-    let state: DownloadPauseState;
-    try {
-      state = task.savable();
-    } catch {
-      return null;
-    }
-    if (!state.resumeData) return null;
-    const saved: SavedTask = {
-      kind: 'expo-download',
-      state: { ...state, headers: undefined },
-      validator,
-    };
-    const text = JSON.stringify(saved);
-    return text.length <= MAX_SAVED_CHARS ? text : null;
+/** A paused task's saved state as the service keeps it; null when it has none. */
+function savedOf(task: DownloadTask, validator: string | null): SavedTask | null {
+  let state: DownloadPauseState;
+  try {
+    state = task.savable();
+  } catch {
+    return null;
   }
+  if (!state.resumeData) return null;
+  return { kind: 'expo-download', state: { ...state, headers: undefined }, validator };
+}
+
+function textOf(saved: SavedTask | null): string | null {
+  const text = saved && JSON.stringify(saved);
+  return text && text.length <= MAX_SAVED_CHARS ? text : null;
 }

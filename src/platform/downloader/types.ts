@@ -34,10 +34,13 @@ export interface NotificationChannelModule {
 }
 
 /**
- * What each phone's native_range_guard variant exports: how the phone's download task may
- * resume safely, as the two phones' tasks differ in what they send with a resumed request.
+ * What each phone's native_resume variant exports: how the phone's download task may resume
+ * safely, as the two phones' tasks differ in what they send with a resumed request and in
+ * what becomes of them when the app leaves the screen.
  */
-export interface NativeRangeGuardModule {
+export interface NativeResumeModule {
+  /** Whether running tasks save their state as the app goes to the background. */
+  readonly savesOnLeaving: boolean;
   /** Whether a fresh download first asks the server for its validator (a HEAD request). */
   readonly learnsValidator: boolean;
   /**
