@@ -228,7 +228,16 @@ function createApp(log: DemoServerOptions['log']): FastifyInstance {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['uni', 'Content-Type', 'chkWordCount', 'Range', 'If-Range'],
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+    // What a browser's download needs to judge a resume: validators and the body's coding.
+    exposedHeaders: [
+      'Content-Length',
+      'Content-Range',
+      'Accept-Ranges',
+      'ETag',
+      'Last-Modified',
+      'Date',
+      'Content-Encoding',
+    ],
     maxAge: 600,
   });
 
