@@ -24,6 +24,7 @@ describe('the saved extension', () => {
     ['picture', 'http://h/tool.exe', 'application/octet-stream', '.jpg'],
     ['picture', 'http://h/drawing.svg', 'image/svg+xml', '.jpg'],
     ['picture', 'http://h/plain', 'image/gif; charset=binary', '.gif'],
+    ['picture', 'http://h/plain', 'text/html', '.jpg'],
     ['picture', 'http://h/a.b/.hidden', null, '.jpg'],
     ['talk', 'http://h/audio/talk_5001.wav', null, '.wav'],
     ['talk', 'http://h/audio/ဓမ္မ.MP3?token=1', null, '.mp3'],
@@ -84,12 +85,12 @@ describe('sharing a picture', () => {
 
   test.each([
     ['page.html', 'Tavelo-Image.png'],
-    ['tool.exe', 'Tavelo-Image.jpg'],
+    // A type that names no picture: the bytes tell.
+    ['tool.exe', 'Tavelo-Image.png'],
     ['drawing.svg', 'Tavelo-Image.jpg'],
     ['photo.webp?x=1#y', 'Tavelo-Image.webp'],
     ['photo.PNG', 'Tavelo-Image.png'],
     ['plain', 'Tavelo-Image.gif'],
-    // No content type: the bytes tell.
     ['untyped.bin', 'Tavelo-Image.png'],
   ])('%s is shared as %s, which is gone afterwards', async (name, file) => {
     const { deps, shared } = shareDeps();

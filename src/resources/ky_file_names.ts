@@ -73,18 +73,22 @@ export function kyAddressExtension(address: string): string {
 
 /**
  * The extension a file of the kind is saved under: the address's when it is one of the kind's,
- * else the one the answer's content type names, else the kind's fixed default.
+ * else the one the first media type that names one gives (the answer's, then any other the
+ * caller knows), else the kind's fixed default.
  */
 export function kySavedExtension(
   kind: KyFileKind,
   address: string,
-  contentType?: string | null,
+  ...contentTypes: (string | null | undefined)[]
 ): string {
   const { extensions, types, fallback } = kinds[kind];
   const fromAddress = kyAddressExtension(address);
   if (extensions.includes(fromAddress)) return fromAddress;
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return types[type] ?? fallback;
+  for (const contentType of contentTypes) {
+    const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+    if (types[type] !== undefined) return types[type];
+  }
+  return fallback;
 }
 
 /** The media type of a picture from its first bytes, or null when it is none the app saves. */

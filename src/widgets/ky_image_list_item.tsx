@@ -42,14 +42,14 @@ export const kyShareImageDeps: KyShareImageDeps = {
 
 /**
  * The shared copy of a picture: "Tavelo-Image" and a picture extension, from the address when
- * it names one, else from the picture's media type, else ".jpg".
+ * it names one, else from the first media type given that names one, else ".jpg".
  */
 export function kySharedImagePath(
   directory: string,
   address: string,
-  contentType?: string | null,
+  ...contentTypes: (string | null)[]
 ): string {
-  return `${directory}/Tavelo-Image${kySavedExtension('picture', address, contentType)}`;
+  return `${directory}/Tavelo-Image${kySavedExtension('picture', address, ...contentTypes)}`;
 }
 
 // Every name a shared copy can have; the bare one is what older versions left.
@@ -80,8 +80,15 @@ export async function kySaveAndShareImage(
       // A picture that cannot be fetched has nothing to share; a file error goes on.
       if (e instanceof KyImageFetchError) throw e;
     }
-    const type = picture ? (picture.contentType ?? kySniffPictureType(picture.bytes)) : null;
-    const target = kySharedImagePath(directory, address, type);
+    // The answer's type first; where it names no picture, what the bytes look like.
+    const target = picture
+      ? kySharedImagePath(
+          directory,
+          address,
+          picture.contentType,
+          kySniffPictureType(picture.bytes),
+        )
+      : kySharedImagePath(directory, address);
     // Copies a crash left behind go first, so the sheet never gets another picture's copy.
     await Promise.all(sharedImagePaths(directory).map((path) => removeQuietly(deps, path)));
     if (picture) {
