@@ -32,8 +32,8 @@ async function pageFigures(page: Page) {
     elements: document.querySelectorAll('*').length,
     rows: document.querySelectorAll('[data-testid^="ky-monk-row-"]').length,
     heapMB: Math.round(
-      ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
-        ?.usedJSHeapSize ?? 0) / 1e6,
+      ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
+        0) / 1e6,
     ),
   }));
 }
@@ -73,4 +73,23 @@ test('a 200,000-character speaker name is drawn cut, and the list stays usable',
   await row.click();
   await expect(page.getByTestId('ky-monk-header')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/hostile_long_name_header.png' });
+});
+
+test('an answer of one byte a second ends in the error view at the whole-request deadline', async ({
+  page,
+}) => {
+  // The built app's deadline: 30 s by default.
+  test.setTimeout(120_000);
+  await answerWith(page, 'trickle');
+  const started = Date.now();
+  await page.goto('/monk_list');
+  await expect(page.getByTestId('ky-loader').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(errorText).filter({ visible: true })).toBeVisible({
+    timeout: 90_000,
+  });
+  console.log(`trickle: error view after ${Date.now() - started} ms`);
+  await page.screenshot({ path: 'e2e/artifacts/hostile_trickle.png' });
+  await answerWith(page, 'honest');
+  await page.getByRole('button', { name: 'ပြန်ရယူမယ်' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
 });
