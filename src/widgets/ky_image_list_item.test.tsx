@@ -10,6 +10,7 @@ function deps(fail: Partial<Record<Step, Error | false>> = {}) {
   const written = new Map<string, Uint8Array>();
   const shared = new Map<string, Uint8Array | undefined>();
   const share: ShareFacility = {
+    fileHoldMs: 0,
     async shareFile(path, kind) {
       shared.set(path, written.get(path));
       log.push(`share ${path} ${kind}`);
@@ -98,4 +99,21 @@ test('a picture that cannot be fetched is not shared and the spinner goes', asyn
   ).rejects.toBeInstanceOf(KyImageFetchError);
   expect(log).toEqual([]);
   expect(sharing).toEqual([true, false]);
+});
+
+test('where the receiving app may still read it, the copy is removed only after the hold', async () => {
+  jest.useFakeTimers();
+  try {
+    const { d, log } = deps();
+    const held = { ...d, share: { ...d.share, fileHoldMs: 60_000 } };
+    await kySaveAndShareImage(null, 'http://h/a.png', () => undefined, held);
+    expect(log).toEqual([
+      'write /app/tmp/Tavelo-Image.png',
+      'share /app/tmp/Tavelo-Image.png image',
+    ]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(log.at(-1)).toBe('delete /app/tmp/Tavelo-Image.png');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -59,7 +59,7 @@ function sharedImagePaths(directory: string): string[] {
 
 /**
  * Copies the picture from the picture cache into the app's shared file and hands that to the
- * share sheet; the copy is removed once the sheet is done with it. Completes with how it
+ * share sheet; the copy is removed once the sheet (and the app it went to) is done with it. Completes with how it
  * ended, or null when the permission was refused. Fails when the picture could not be fetched
  * or the share sheet could not take the file.
  */
@@ -102,7 +102,10 @@ export async function kySaveAndShareImage(
     try {
       return await deps.share.shareFile(target, 'image');
     } finally {
-      await removeQuietly(deps, target);
+      // Left behind only if the app ends first; the next share removes it then.
+      const hold = deps.share.fileHoldMs;
+      if (hold > 0) setTimeout(() => void removeQuietly(deps, target), hold);
+      else await removeQuietly(deps, target);
     }
   } finally {
     setSharing(false);
