@@ -68,7 +68,7 @@ describe('sharing a picture', () => {
   function shareDeps() {
     const shared: { name: string; bytes: Buffer }[] = [];
     const share: ShareFacility = {
-    fileHoldMs: 0,
+      fileHoldMs: 0,
       async shareFile(path) {
         shared.push({ name: path.slice(root.length + 1), bytes: await readFile(path) });
         return 'shared';
