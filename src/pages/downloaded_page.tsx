@@ -248,7 +248,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
       texts.confirmDelete,
       texts.notNow,
       texts.delete,
-      kyShownText(task.title),
+      task.title,
     );
     if (answer !== 1 || !task.taskId) return;
     try {
@@ -269,7 +269,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
           : kyBuildModalBottomSheetListTile(null, 'local-library', 1, texts.read),
         kyBuildModalBottomSheetListTile(null, 'delete-forever', 0, texts.delete),
       ],
-      kyShownText(task.title),
+      task.title ?? '',
     );
     if (answer === 0) return _confirmAndDeleteFile();
     if (answer !== 1) return;

@@ -1,4 +1,4 @@
-/** The longest name or title a row, header or message draws; the record keeps the whole. */
+/** The longest name or title drawn, its ellipsis included; the record keeps the whole. */
 export const kyShownTextMax = 500;
 
 // How far back from the limit a syllable start is looked for before cutting anywhere.
@@ -48,14 +48,16 @@ export function kyIsSyllableStart(text: string, i: number): boolean {
 
 /**
  * A name or title as the screens draw it: whole when short, else cut before the last syllable
- * that starts within the limit, and marked with an ellipsis. Cheap on any length: only the
+ * that starts within the limit and marked with an ellipsis, at most `max` characters in all. Cheap on any length: only the
  * text's first characters are looked at, before anything is laid out.
  */
 export function kyShownText(text: string | null | undefined, max = kyShownTextMax): string {
   if (text == null) return '';
   if (text.length <= max) return text;
+  // One character goes to the ellipsis, so a shown text is never cut again.
+  const room = max - 1;
   let cut = -1;
-  for (let i = max; i > 0 && i >= max - lookBack; i--) {
+  for (let i = room; i > 0 && i >= room - lookBack; i--) {
     if (kyIsSyllableStart(text, i)) {
       cut = i;
       break;
@@ -63,8 +65,8 @@ export function kyShownText(text: string | null | undefined, max = kyShownTextMa
   }
   if (cut < 0) {
     // No syllable start near the limit: cut anywhere but inside a surrogate pair.
-    const c = text.charCodeAt(max);
-    cut = c >= 0xdc00 && c <= 0xdfff ? max - 1 : max;
+    const c = text.charCodeAt(room);
+    cut = c >= 0xdc00 && c <= 0xdfff ? room - 1 : room;
   }
   return `${text.slice(0, cut).trimEnd()}…`;
 }
