@@ -29,6 +29,12 @@ const envNames: Record<keyof Settings, string> = {
   // The maker's list of applications in each store.
   otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
   otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',
+  // Limits on the content server's answers: whole-request and idle deadlines, body sizes.
+  apiTimeoutMs: 'TAVELO_API_TIMEOUT_MS',
+  apiIdleTimeoutMs: 'TAVELO_API_IDLE_TIMEOUT_MS',
+  jsonMaxBytes: 'TAVELO_JSON_MAX_BYTES',
+  pictureMaxBytes: 'TAVELO_PICTURE_MAX_BYTES',
+  pictureTimeoutMs: 'TAVELO_PICTURE_TIMEOUT_MS',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

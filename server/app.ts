@@ -36,6 +36,7 @@ import {
   sizeText,
   sniffContentType,
 } from './media';
+import { registerHostile } from './hostile';
 import { registerVideoEmbed } from './video_embed';
 
 export interface DemoServerOptions {
@@ -48,6 +49,8 @@ export interface DemoServerOptions {
    * paging a long list to its end.
    */
   bigSpeakerTalks?: number;
+  /** Adds the misbehaving answers under /hostile/ (tests and trials only). */
+  hostile?: boolean;
 }
 
 /** The speaker that `bigSpeakerTalks` adds. */
@@ -193,7 +196,7 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
   const linkKey = options.linkKey ?? defaults.linkKey;
   // Check the key now rather than on the first book request.
   encipherLink('probe', linkKey);
-  const app = createApp(options.log);
+  const app = createApp(options.log, options.hostile === true);
   const cache = new AssetCache(160 * 1024 * 1024);
   const builder: Builder = {
     app,
@@ -213,13 +216,16 @@ export function buildDemoServer(options: DemoServerOptions = {}): FastifyInstanc
   registerStaticFiles(builder);
   registerDemoStreams(builder);
   registerPages(app);
+  if (options.hostile) registerHostile(app);
   return app;
 }
 
 /** Fastify with CORS for the web app, an empty JSON body taken as {}, and JSON errors. */
-function createApp(log: DemoServerOptions['log']): FastifyInstance {
+function createApp(log: DemoServerOptions['log'], hostile: boolean): FastifyInstance {
   const app = Fastify({
     logger: false,
+    // Hostile answers leave connections that no client will finish.
+    ...(hostile ? { forceCloseConnections: true } : {}),
     exposeHeadRoutes: false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   });

@@ -1,5 +1,6 @@
 // Runs the demo content server: `tsx server/main.ts --port 4100`.
-// Port: --port, else TAVELO_DEMO_PORT, else 4100. --big-speaker N adds a speaker with N talks. Token and link key: TAVELO_ACCESS_TOKEN and
+// Port: --port, else TAVELO_DEMO_PORT, else 4100. --big-speaker N adds a speaker with N talks;
+// --hostile adds the misbehaving answers under /hostile/. Token and link key: TAVELO_ACCESS_TOKEN and
 // TAVELO_LINK_KEY, else the app's defaults, so an unconfigured app and server agree.
 import defaults from '../src/config_defaults.json';
 import { startDemoServer } from './app';
@@ -40,6 +41,7 @@ async function main() {
     linkKey: process.env.TAVELO_LINK_KEY || defaults.linkKey,
     log: (line) => console.log(line),
     bigSpeakerTalks: bigSpeakerFrom(argv),
+    hostile: argv.includes('--hostile'),
   });
   console.log(`Tavelo demo server listening on ${server.url}`);
   const stop = () => {

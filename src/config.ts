@@ -18,3 +18,12 @@ function load(): AppSettings {
 }
 
 export const config: AppSettings = load();
+
+type NumberSetting =
+  'apiTimeoutMs' | 'apiIdleTimeoutMs' | 'jsonMaxBytes' | 'pictureMaxBytes' | 'pictureTimeoutMs';
+
+/** A setting that holds a positive whole number; a value that is not one gives the default. */
+export function configNumber(key: NumberSetting, settings: AppSettings = config): number {
+  const value = Number(settings[key]);
+  return Number.isSafeInteger(value) && value > 0 ? value : Number(defaults[key]);
+}

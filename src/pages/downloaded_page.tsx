@@ -36,6 +36,7 @@ import {
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
 import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
+import { kyShownText } from '../resources/ky_shown_text';
 import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
@@ -221,7 +222,7 @@ function statusLine(task: DownloadTask): { text: string; style: object; lines?: 
     case 4:
       return { text: texts.failed, style: styles.failed };
     default:
-      return { text: task.author ?? '', style: styles.author, lines: 1 };
+      return { text: kyShownText(task.author), style: styles.author, lines: 1 };
   }
 }
 
@@ -314,14 +315,14 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
           disabled={!finished}
           onPress={() => run(open)}
           accessibilityRole={finished ? 'button' : undefined}
-          accessibilityLabel={finished ? task.title : undefined}
+          accessibilityLabel={finished ? kyShownText(task.title) : undefined}
           style={styles.row}
         >
           <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
             <TaskPicture path={task.picture} isTalk={isTalk} />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title}>{task.title ?? ''}</Text>
+            <Text style={styles.title}>{kyShownText(task.title)}</Text>
             <Text
               style={line.style}
               numberOfLines={line.lines}

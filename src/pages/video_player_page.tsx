@@ -5,6 +5,7 @@ import { config } from '../config';
 import { kyPop } from '../navigation';
 import { kyPlatformName } from '../platform/device';
 import { videoPlayer } from '../platform/video';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 import { KyAppBar } from '../widgets/ui';
@@ -28,7 +29,11 @@ function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
   const apiKey = kyPlatformName === 'android' ? config.videoApiKeyAndroid : config.videoApiKeyIos;
   return (
     <View style={styles.page}>
-      <KyAppBar title={title ?? texts.title} onBack={kyPop} backLabel={texts.back} />
+      <KyAppBar
+        title={title ? kyShownText(title) : texts.title}
+        onBack={kyPop}
+        backLabel={texts.back}
+      />
       <videoPlayer.VideoPlayerView
         style={styles.player}
         accessibilityLabel={texts.player}

@@ -7,7 +7,7 @@ import { KyImage } from '../models/ky_image';
 import { KyMonk } from '../models/ky_monk';
 import { KyVideo } from '../models/ky_video';
 import { isJsonObject, type JsonValue, type JsonWritable } from '../platform/json';
-import { HttpClient } from '../platform/http';
+import { HttpClient, type HttpLimits } from '../platform/http';
 import { KyApiError } from './ky_api_error';
 
 // Extra entries of a request body. A Map keeps its order even for integer-like keys.
@@ -32,6 +32,8 @@ export interface KyApiOptions {
   baseUrl?: string;
   accessToken?: string;
   fetch?: typeof fetch;
+  /** Deadlines and body budget; the app's settings unless given. */
+  limits?: HttpLimits;
 }
 
 type Reader<T> = (json: unknown) => T;
@@ -49,6 +51,7 @@ export class _KyApi implements KyApi {
         chkWordCount: options.accessToken ?? config.accessToken,
       },
       fetch: options.fetch,
+      limits: options.limits,
       error: (kind, message, details) => new KyApiError(kind, message, details),
     });
   }
@@ -105,8 +108,9 @@ export class _KyApi implements KyApi {
     read: Reader<T>,
     path: (string | number)[],
     params: KyParams | undefined,
-    numbers: Record<string, number>,
+    numbers: { pageSize: number } & Record<string, number>,
   ): Promise<T[]> {
+    const { pageSize } = numbers;
     // Nothing is sent for a call without its numbers.
     for (const [name, value] of Object.entries(numbers)) {
       if (!Number.isSafeInteger(value)) {
@@ -119,14 +123,21 @@ export class _KyApi implements KyApi {
         : Object.entries((params ?? {}) as Record<string, JsonWritable>),
     );
     const answer = await this._client.post(path.join(''), body);
-    return readList(answer, read, path.join(''));
+    return readList(answer, read, path.join(''), pageSize);
   }
 }
 
-// A whole list or a failure: one bad element fails the request.
-function readList<T>(answer: JsonValue, read: Reader<T>, path: string): T[] {
+// A whole list or a failure: one bad element fails the request, and so does a page longer
+// than the one asked for, before any of it is read into records.
+function readList<T>(answer: JsonValue, read: Reader<T>, path: string, pageSize: number): T[] {
   if (!Array.isArray(answer)) {
     throw new KyApiError('notArray', `${path}: expected a JSON array, got ${kindOf(answer)}`);
+  }
+  if (answer.length > pageSize) {
+    throw new KyApiError(
+      'tooLong',
+      `${path}: ${answer.length} records for a page of ${pageSize}, refused`,
+    );
   }
   const records: T[] = new Array(answer.length);
   for (let i = 0; i < answer.length; i++) {

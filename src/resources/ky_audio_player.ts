@@ -15,6 +15,7 @@ import {
 } from '../platform/audio';
 import { appendImageBaseLink } from './ky_common';
 import { KyPreference } from './ky_preference';
+import { kyShownText } from './ky_shown_text';
 
 /** How a talk is known to the service: its id, an underscore, its path. */
 export function kyMediaItemId(talk: KyPlayerDhamma): string {
@@ -167,8 +168,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     await AudioServiceBackground.setMediaItem({
       id: kyMediaItemId(talk),
       album: '',
-      title: talk.title ?? '',
-      artist: talk.name ?? null,
+      title: kyShownText(talk.title),
+      artist: talk.name == null ? null : kyShownText(talk.name),
       duration: this.duration,
       artUri: img === null || talk.isLocal === true ? img : appendImageBaseLink(img),
       playable: true,

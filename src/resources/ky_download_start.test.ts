@@ -7,25 +7,10 @@ import { NodeFileStore } from '../platform/files/node_file_store';
 import { KyImageFetchError } from '../platform/image_cache/types';
 import { DownloadTask, type EnqueueArguments } from '../task_downloader';
 import {
-  kyAddressExtension,
   kyCheckDownloadTaskExisted,
   kyDownloadFile,
   type KyDownloadStartDeps,
 } from './ky_download_start';
-
-describe('kyAddressExtension', () => {
-  it.each([
-    ['http://h/audio/talk_5001.wav', '.wav'],
-    ['http://h/books/b.pdf?x=1', '.pdf?x=1'],
-    ['http://h/books/book', ''],
-    ['http://h/a.b/.hidden', ''],
-    ['http://h.example', ''],
-    ['http://h/dir.v2/talk.tar.gz', '.gz'],
-    ['http://h/ဓမ္မ.mp3', '.mp3'],
-  ])('%s gives "%s"', (address, extension) => {
-    expect(kyAddressExtension(address)).toBe(extension);
-  });
-});
 
 // The real file system in a temporary folder; the service and the image cache are scripted.
 function setup(
@@ -56,11 +41,11 @@ function setup(
     },
     files: new NodeFileStore(root),
     imageCache: {
-      cachedBytes: async (address) => {
+      cachedPicture: async (address) => {
         fetched.push(address);
         const p = options.picture ?? new Uint8Array([1, 2, 3]);
         if (p instanceof Error) throw p;
-        return p;
+        return { bytes: p, contentType: 'image/jpeg' };
       },
     },
     checkStoragePermission: async () => options.permission ?? true,
@@ -112,12 +97,14 @@ describe('kyDownloadFile', () => {
       'Audio',
     ],
     [
-      'a book keeps a query in its extension',
+      'a book drops the query from its extension',
       1,
       'http://h/b.pdf?x=1',
-      '1700000000123.pdf?x=1',
+      '1700000000123.pdf',
       'Book',
     ],
+    ['a book named as a page is still a .pdf', 1, 'http://h/b.html', '1700000000123.pdf', 'Book'],
+    ['a talk named as a program gets none', 0, 'http://h/t.exe', '1700000000123', 'Audio'],
   ])('%s', async (_name, downloadType, address, fileName, folder) => {
     const { root, deps, enqueued, fetched } = setup();
     await kyDownloadFile(null, { ...talk, downloadType, address, picture: 'http://h/c.jpg' }, deps);
@@ -133,10 +120,13 @@ describe('kyDownloadFile', () => {
     expect(enqueued).toEqual([]);
   });
 
-  it('fails without a task when the picture cannot be fetched', async () => {
-    const { deps, enqueued } = setup({ picture: new KyImageFetchError('x') });
-    await expect(kyDownloadFile(null, talk, deps)).rejects.toBeInstanceOf(KyImageFetchError);
-    expect(enqueued).toEqual([]);
+  it('goes on without the copy when the picture cannot be fetched', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { root, deps, enqueued } = setup({ picture: new KyImageFetchError('x') });
+    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(true);
+    expect(enqueued).toHaveLength(1);
+    expect(readdirSync(root)).not.toContain('1700000000123');
+    log.mockRestore();
   });
 
   it('goes on without the copy after a file error, still naming the picture path', async () => {

@@ -2,6 +2,7 @@ import { files, joinPath } from '../platform/files';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { DownloadTask, TaskDownloader } from '../task_downloader';
 import { appendImageBaseLink } from './ky_common';
+import { kySavedExtension } from './ky_file_names';
 import {
   kyCheckStoragePermission,
   kyGetDownloadPath,
@@ -28,18 +29,6 @@ export const kyDownloadStartDeps: KyDownloadStartDeps = {
   internalDirectory: kyGetInternalAppDirectory,
   now: () => Date.now(),
 };
-
-/**
- * The extension of the address's last path segment taken as a file name, dot included; ""
- * when that segment has no dot other than a leading one. A query stays part of the segment.
- */
-export function kyAddressExtension(address: string): string {
-  const schemeEnd = address.indexOf('://');
-  const path = schemeEnd >= 0 ? address.slice(address.indexOf('/', schemeEnd + 3) >>> 0) : address;
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot <= 0 ? '' : segment.slice(dot);
-}
 
 /** The item's task while its file is on the phone; a task whose file has gone is removed. */
 export async function kyCheckDownloadTaskExisted(
@@ -88,10 +77,13 @@ export async function kyDownloadFile(
     const pictureAddress = isBook ? picture : appendImageBaseLink(picture);
     let bytes: Uint8Array | null = null;
     try {
-      bytes = await deps.imageCache.cachedBytes(pictureAddress);
+      bytes = (await deps.imageCache.cachedPicture(pictureAddress)).bytes;
     } catch (e) {
-      // Only a picture that cannot be fetched stops the download; a file error does not.
-      if (e instanceof KyImageFetchError) throw e;
+      // A picture that cannot be had (gone, too slow, over its budget) is no reason to keep
+      // the listener from the talk or book: the download goes on without the copy.
+      if (e instanceof KyImageFetchError) {
+        console.log(`Download goes on without its picture: ${e.message}`);
+      }
     }
     if (bytes) {
       try {
@@ -101,8 +93,8 @@ export async function kyDownloadFile(
       }
     }
   }
-  let extension = kyAddressExtension(address);
-  if (extension === '' && isBook) extension = '.pdf';
+  // The saved name takes only an extension of the kind's own, never the query or fragment.
+  const extension = kySavedExtension(isBook ? 'book' : 'talk', address);
   await deps.downloader.enqueue({
     url: address,
     savedDir: downloadDir,

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kyAlertStyles } from '../theme';
+import { kyShownText } from '../resources/ky_shown_text';
 import { KyButton, KyDialog, KyPortalHost } from './ui';
 
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
@@ -53,7 +54,8 @@ export function kyAlertDialog(
         content,
         negativeButtonTitle,
         positiveButtonTitle,
-        title,
+        // A title may be a talk's, as long as the server made it.
+        title: title === undefined ? undefined : kyShownText(title),
         isDismissible,
         resolve,
       },

@@ -29,6 +29,7 @@ import {
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
+import { kyShownText } from '../resources/ky_shown_text';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes } from '../theme';
@@ -93,7 +94,7 @@ export abstract class InfinityList<
   ): Promise<void> {
     const args = { address, downloadType, onlineId, title, author, picture };
     if (!(await kyDownloadFile(context, args))) return;
-    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(title), {
+    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownText(title)), {
       label: kyTexts.downloadStart.view,
       onPress: () => kyPushNamed('/downloaded'),
     });

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -25,7 +26,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
         <Pressable
           onPress={() => onTap(undefined, book)}
           accessibilityRole="button"
-          accessibilityLabel={book.title ?? ''}
+          accessibilityLabel={kyShownText(book.title)}
           testID={`book-${book.id}`}
           style={styles.content}
         >
@@ -35,13 +36,13 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           </View>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={2}>
-              {book.title}
+              {kyShownText(book.title)}
             </Text>
             <Text style={styles.author} numberOfLines={1}>
-              {book.author}
+              {kyShownText(book.author)}
             </Text>
             <Text style={styles.description} numberOfLines={1}>
-              {book.description}
+              {kyShownText(book.description)}
             </Text>
             <Text style={styles.size} numberOfLines={1}>
               {texts.fileSize}

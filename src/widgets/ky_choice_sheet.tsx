@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyChoiceSheetStyles, kyColors } from '../theme';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 
 export interface KyModalBottomSheetListTile {
@@ -59,11 +60,13 @@ export function kyShowCustomModalBottomSheet(
   tiles: readonly KyModalBottomSheetListTile[],
   title: string,
 ): Promise<number | undefined> {
+  // The title is a talk's or a book's, as long as the server made it.
+  const shown = kyShownText(title);
   return kyShowBottomSheet<number>(
     (close) => (
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {shown}
         </Text>
         {tiles.map((tile) => (
           <View key={tile.index}>
@@ -73,7 +76,7 @@ export function kyShowCustomModalBottomSheet(
         ))}
       </View>
     ),
-    { accessibilityLabel: title, testID: 'ky-choice-sheet' },
+    { accessibilityLabel: shown, testID: 'ky-choice-sheet' },
   );
 }
 

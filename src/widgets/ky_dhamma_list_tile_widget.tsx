@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { KyPicture } from './ky_picture';
 import type { KyDhamma } from '../models/ky_dhamma';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -37,7 +38,7 @@ export function KyDhammaListTileWidget({
           accessibilityLabel=""
         />
         <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
-          {dhamma.title}
+          {kyShownText(dhamma.title)}
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
@@ -46,7 +47,8 @@ export function KyDhammaListTileWidget({
 }
 
 export function talkLabel(title: string | undefined, isDownloaded: boolean): string {
-  return isDownloaded ? `${title ?? ''}, ${kyTexts.dhammaList.downloaded}` : (title ?? '');
+  const shown = kyShownText(title);
+  return isDownloaded ? `${shown}, ${kyTexts.dhammaList.downloaded}` : shown;
 }
 
 const styles = StyleSheet.create({

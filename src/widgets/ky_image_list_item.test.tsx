@@ -8,8 +8,11 @@ type Step = 'permission' | 'fetch' | 'write';
 function deps(fail: Partial<Record<Step, Error | false>> = {}) {
   const log: string[] = [];
   const written = new Map<string, Uint8Array>();
+  const shared = new Map<string, Uint8Array | undefined>();
   const share: ShareFacility = {
+    fileHoldMs: 0,
     async shareFile(path, kind) {
+      shared.set(path, written.get(path));
       log.push(`share ${path} ${kind}`);
       return 'shared';
     },
@@ -18,9 +21,9 @@ function deps(fail: Partial<Record<Step, Error | false>> = {}) {
     checkStoragePermission: async () => fail.permission !== false,
     internalDirectory: async () => '/app/tmp',
     imageCache: {
-      async cachedBytes(address) {
+      async cachedPicture(address) {
         if (fail.fetch) throw fail.fetch;
-        return new TextEncoder().encode(address);
+        return { bytes: new TextEncoder().encode(address), contentType: null };
       },
     },
     files: {
@@ -29,34 +32,39 @@ function deps(fail: Partial<Record<Step, Error | false>> = {}) {
         written.set(path, bytes);
         log.push(`write ${path}`);
       },
+      async delete(path) {
+        if (written.delete(path)) log.push(`delete ${path}`);
+      },
     },
     share,
   };
-  return { d, log, written };
+  return { d, log, written, shared };
 }
 
 test.each([
   ['http://h/cartoon/a.jpg', '/app/tmp/Tavelo-Image.jpg'],
   ['http://h/cartoon/b.png', '/app/tmp/Tavelo-Image.png'],
-  ['http://h/cartoon/c', '/app/tmp/Tavelo-Image'],
-])('%s is copied into %s and that file is shared', async (address, file) => {
-  const { d, log, written } = deps();
+  ['http://h/cartoon/c', '/app/tmp/Tavelo-Image.jpg'],
+])('%s is copied into %s, shared, then removed', async (address, file) => {
+  const { d, log, written, shared } = deps();
   const sharing: boolean[] = [];
   await expect(kySaveAndShareImage(null, address, (s) => sharing.push(s), d)).resolves.toBe(
     'shared',
   );
-  expect(log).toEqual([`write ${file}`, `share ${file} image`]);
-  expect(new TextDecoder().decode(written.get(file))).toBe(address);
+  expect(log).toEqual([`write ${file}`, `share ${file} image`, `delete ${file}`]);
+  expect(new TextDecoder().decode(shared.get(file))).toBe(address);
+  expect(written.size).toBe(0);
   expect(sharing[0]).toBe(true);
   expect(sharing.at(-1)).toBe(false);
 });
 
-test('two pictures of one extension overwrite the same file', async () => {
-  const { d, written } = deps();
+test('two pictures of one extension share the same name, each its own bytes', async () => {
+  const { d, written, shared } = deps();
   await kySaveAndShareImage(null, 'http://h/1.jpg', () => undefined, d);
   await kySaveAndShareImage(null, 'http://h/2.jpg', () => undefined, d);
-  expect([...written.keys()]).toEqual(['/app/tmp/Tavelo-Image.jpg']);
-  expect(new TextDecoder().decode(written.get('/app/tmp/Tavelo-Image.jpg'))).toBe('http://h/2.jpg');
+  expect([...shared.keys()]).toEqual(['/app/tmp/Tavelo-Image.jpg']);
+  expect(new TextDecoder().decode(shared.get('/app/tmp/Tavelo-Image.jpg'))).toBe('http://h/2.jpg');
+  expect(written.size).toBe(0);
 });
 
 test.each([
@@ -91,4 +99,21 @@ test('a picture that cannot be fetched is not shared and the spinner goes', asyn
   ).rejects.toBeInstanceOf(KyImageFetchError);
   expect(log).toEqual([]);
   expect(sharing).toEqual([true, false]);
+});
+
+test('where the receiving app may still read it, the copy is removed only after the hold', async () => {
+  jest.useFakeTimers();
+  try {
+    const { d, log } = deps();
+    const held = { ...d, share: { ...d.share, fileHoldMs: 60_000 } };
+    await kySaveAndShareImage(null, 'http://h/a.png', () => undefined, held);
+    expect(log).toEqual([
+      'write /app/tmp/Tavelo-Image.png',
+      'share /app/tmp/Tavelo-Image.png image',
+    ]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(log.at(-1)).toBe('delete /app/tmp/Tavelo-Image.png');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -3,9 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { KyPicture } from './ky_picture';
 import { files } from '../platform/files';
-import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
+import {
+  imageCache,
+  KyImageFetchError,
+  type KyCachedPicture,
+  type KyImageCache,
+} from '../platform/image_cache';
 import { share, type ShareFacility, type ShareOutcome } from '../platform/share';
-import { kyAddressExtension } from '../resources/ky_download_start';
+import {
+  kySavedExtension,
+  kySavedExtensions,
+  kySniffPictureType,
+} from '../resources/ky_file_names';
 import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resources/ky_storage';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors, kyShadows } from '../theme';
@@ -19,7 +28,7 @@ export interface KyShareImageDeps {
   readonly checkStoragePermission: (context: unknown) => Promise<boolean>;
   readonly internalDirectory: () => Promise<string>;
   readonly imageCache: KyImageCache;
-  readonly files: Pick<typeof files, 'writeBytes'>;
+  readonly files: Pick<typeof files, 'writeBytes' | 'delete'>;
   readonly share: ShareFacility;
 }
 
@@ -31,15 +40,28 @@ export const kyShareImageDeps: KyShareImageDeps = {
   share,
 };
 
-/** The one shared copy per extension: every share overwrites it. */
-export function kySharedImagePath(directory: string, address: string): string {
-  return `${directory}/Tavelo-Image${kyAddressExtension(address)}`;
+/**
+ * The shared copy of a picture: "Tavelo-Image" and a picture extension, from the address when
+ * it names one, else from the first media type given that names one, else ".jpg".
+ */
+export function kySharedImagePath(
+  directory: string,
+  address: string,
+  ...contentTypes: (string | null)[]
+): string {
+  return `${directory}/Tavelo-Image${kySavedExtension('picture', address, ...contentTypes)}`;
+}
+
+// Every name a shared copy can have; the bare one is what older versions left.
+function sharedImagePaths(directory: string): string[] {
+  return ['', ...kySavedExtensions('picture')].map((ext) => `${directory}/Tavelo-Image${ext}`);
 }
 
 /**
  * Copies the picture from the picture cache into the app's shared file and hands that to the
- * share sheet. Completes with how it ended, or null when the permission was refused. Fails
- * when the picture could not be fetched or the share sheet could not take the file.
+ * share sheet; the copy is removed once the sheet (and the app it went to) is done with it. Completes with how it
+ * ended, or null when the permission was refused. Fails when the picture could not be fetched
+ * or the share sheet could not take the file.
  */
 export async function kySaveAndShareImage(
   context: unknown,
@@ -50,25 +72,51 @@ export async function kySaveAndShareImage(
   if (!(await deps.checkStoragePermission(context))) return null;
   setSharing(true);
   try {
-    const target = kySharedImagePath(await deps.internalDirectory(), address);
-    let bytes: Uint8Array | null = null;
+    const directory = await deps.internalDirectory();
+    let picture: KyCachedPicture | null = null;
     try {
-      bytes = await deps.imageCache.cachedBytes(address);
+      picture = await deps.imageCache.cachedPicture(address);
     } catch (e) {
       // A picture that cannot be fetched has nothing to share; a file error goes on.
       if (e instanceof KyImageFetchError) throw e;
     }
-    if (bytes) {
+    // The answer's type first; where it names no picture, what the bytes look like.
+    const target = picture
+      ? kySharedImagePath(
+          directory,
+          address,
+          picture.contentType,
+          kySniffPictureType(picture.bytes),
+        )
+      : kySharedImagePath(directory, address);
+    // Copies a crash left behind go first, so the sheet never gets another picture's copy.
+    await Promise.all(sharedImagePaths(directory).map((path) => removeQuietly(deps, path)));
+    if (picture) {
       try {
-        await deps.files.writeBytes(target, bytes);
+        await deps.files.writeBytes(target, picture.bytes);
       } catch {
-        // The sheet then gets whatever copy is there.
+        // The sheet then finds no copy, and says so.
       }
     }
     setSharing(false);
-    return await deps.share.shareFile(target, 'image');
+    try {
+      return await deps.share.shareFile(target, 'image');
+    } finally {
+      // Left behind only if the app ends first; the next share removes it then.
+      const hold = deps.share.fileHoldMs;
+      if (hold > 0) setTimeout(() => void removeQuietly(deps, target), hold);
+      else await removeQuietly(deps, target);
+    }
   } finally {
     setSharing(false);
+  }
+}
+
+async function removeQuietly(deps: KyShareImageDeps, path: string): Promise<void> {
+  try {
+    await deps.files.delete(path);
+  } catch {
+    // Nothing there, or not ours to remove: the next share tries again.
   }
 }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
@@ -16,7 +17,7 @@ export function MonkCard({ monk }: { monk: KyMonk }) {
       <Pressable
         onPress={() => goToDhammaList(null, monk)}
         accessibilityRole="button"
-        accessibilityLabel={monk.name ?? ''}
+        accessibilityLabel={kyShownText(monk.name)}
         testID={`monk-card-${monk.id}`}
         style={styles.content}
       >
@@ -27,7 +28,7 @@ export function MonkCard({ monk }: { monk: KyMonk }) {
           width - 10,
         )}
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-          {monk.name}
+          {kyShownText(monk.name)}
         </Text>
       </Pressable>
     </KyCard>

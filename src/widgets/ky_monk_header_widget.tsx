@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -22,7 +23,7 @@ export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
       {known && (
         <>
           <Text style={[kyListText.headerName, styles.gap]} role="heading">
-            {monk.name}
+            {kyShownText(monk.name)}
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
             {kyTexts.dhammaList.talkCount(monk.count)}

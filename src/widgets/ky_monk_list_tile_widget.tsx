@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -16,7 +17,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
       <Pressable
         onPress={() => goToDhammaList(null, monk)}
         accessibilityRole="button"
-        accessibilityLabel={monk.name ?? ''}
+        accessibilityLabel={kyShownText(monk.name)}
         testID={`ky-monk-row-${monk.id}`}
         style={({ pressed }) => [styles.row, styles.inset, pressed && styles.pressed]}
       >
@@ -28,7 +29,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={2}>
-            {monk.name}
+            {kyShownText(monk.name)}
           </Text>
           <Text style={kyListText.rowSubtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
         </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -38,10 +39,10 @@ export function KyNewDhammaListTileWidget({
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={3}>
-            {dhamma.title}
+            {kyShownText(dhamma.title)}
           </Text>
           <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {dhamma.name}
+            {kyShownText(dhamma.name)}
           </Text>
         </View>
       </Pressable>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KyPicture } from './ky_picture';
 import type { KyVideo } from '../models';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
 
@@ -19,7 +20,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
       <Pressable
         onPress={() => onTap(video)}
         accessibilityRole="button"
-        accessibilityLabel={video.title ?? video.vid ?? ''}
+        accessibilityLabel={kyShownText(video.title ?? video.vid)}
         testID={`video-${video.id}`}
         style={styles.row}
       >
@@ -36,7 +37,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
         </View>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={3}>
-            {video.title}
+            {kyShownText(video.title)}
           </Text>
           {video.duration ? (
             <View style={styles.pill}>

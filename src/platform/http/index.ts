@@ -1,8 +1,17 @@
 export {
   HttpError,
   httpError,
+  type HttpDeadline,
   type HttpErrorFactory,
   type HttpFailureDetails,
   type HttpFailureKind,
 } from './errors';
-export { HttpClient, joinUrl, type HttpClientOptions } from './http_client';
+export type { HttpAnswer } from './bounded_exchange';
+export {
+  HttpClient,
+  httpGetBytes,
+  joinUrl,
+  type HttpClientOptions,
+  type HttpGetOptions,
+} from './http_client';
+export { apiLimits, pictureLimits, type HttpLimits } from './limits';

@@ -1,22 +1,29 @@
 import { Image } from 'expo-image';
 
 import { files } from '../files';
+import { pictureLimits } from '../http';
+import { fetchPicture } from './fetch_picture';
 import { KyImageFetchError, type KyImageCache } from './types';
 
 export * from './types';
 
-// expo-image keeps fetched pictures on disk under their address; the file is read from there.
-export const imageCache: KyImageCache = {
-  async cachedBytes(address) {
-    let path: string | null;
+// A picture already shown is read from expo-image's disk cache; any other is fetched here,
+// within the byte budget, rather than by expo-image, which would take it whole however long.
+export const imageCache = {
+  async cachedPicture(address) {
+    let path: string | null = null;
     try {
-      if (!(await Image.prefetch(address, 'disk'))) throw new KyImageFetchError(address);
       path = await Image.getCachePathAsync(address);
-    } catch (e) {
-      if (e instanceof KyImageFetchError) throw e;
-      throw new KyImageFetchError(address, String(e));
+    } catch {
+      // Not in the cache, as far as it can tell.
     }
-    if (!path) throw new KyImageFetchError(address, `Picture is not in the cache: ${address}`);
-    return files.readBytes(path.replace(/^file:\/\//, ''));
+    if (!path) return fetchPicture(address);
+    const local = path.replace(/^file:\/\//, '');
+    const size = await files.size(local);
+    const { maxBodyBytes } = pictureLimits();
+    if (size !== null && size > maxBodyBytes) {
+      throw new KyImageFetchError(address, `Picture is over ${maxBodyBytes} bytes: ${address}`);
+    }
+    return { bytes: await files.readBytes(local), contentType: null };
   },
-};
+} satisfies KyImageCache;

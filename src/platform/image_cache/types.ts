@@ -1,4 +1,4 @@
-/** The picture could not be fetched (network, server, not a picture): not a file-system error. */
+/** The picture could not be fetched (network, server, too large, too slow): not a file-system error. */
 export class KyImageFetchError extends Error {
   constructor(
     readonly address: string,
@@ -9,11 +9,19 @@ export class KyImageFetchError extends Error {
   }
 }
 
+/** A picture's bytes, with the media type its answer gave (null when it came from the disk). */
+export interface KyCachedPicture {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
 /**
- * The picture views' disk cache, asked for the bytes of an address: fetched once and then
- * answered from the cache. Fails with KyImageFetchError when the picture cannot be fetched;
- * any other failure is one of reading the cached file.
+ * The picture views' disk cache, asked for the bytes of an address: answered from the cache
+ * when it holds them, else fetched within the picture deadlines and byte budget (the
+ * `pictureTimeoutMs`, `apiIdleTimeoutMs` and `pictureMaxBytes` settings). Fails with
+ * KyImageFetchError when the picture cannot be fetched or is over the budget; any other
+ * failure is one of reading the cached file.
  */
 export interface KyImageCache {
-  cachedBytes(address: string): Promise<Uint8Array>;
+  cachedPicture(address: string): Promise<KyCachedPicture>;
 }

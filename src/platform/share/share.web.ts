@@ -21,6 +21,8 @@ function download(file: File): void {
  * download, the nearest a browser comes to handing a file to another app.
  */
 export const share = {
+  // The sheet and the download are handed a File of the bytes, not the file itself.
+  fileHoldMs: 0,
   async shareFile(path, kind) {
     const bytes = await files.readBytes(path);
     const file = new File([bytes as BlobPart], shareFileName(path), {

@@ -20,6 +20,11 @@ export interface ShareFacility {
    * Completes once the sheet was handed the file; a user closing the sheet is not a failure.
    */
   shareFile(path: string, kind: ShareContentKind): Promise<ShareOutcome>;
+  /**
+   * How long, in milliseconds, a shared file must outlive the sheet's return before it may be
+   * removed: an app it went to may still be reading it (0 when the sheet holds a copy).
+   */
+  readonly fileHoldMs: number;
 }
 
 // Types of the picture extensions the app shares; anything else is a plain picture.
