@@ -6,7 +6,7 @@ import { startDemoServer, type RunningDemoServer } from '../../server/app';
 import { registerPlatformChannel } from '../platform/channels';
 import { BetterSqliteDb } from '../platform/downloader/better_sqlite_db';
 import { DOWNLOADER_CHANNEL, DownloadService } from '../platform/downloader/download_service';
-import { FetchTransferEngine } from '../platform/downloader/transfer';
+import { FetchTransferEngine } from '../platform/downloader/fetch_engine';
 import { NodeFileStore } from '../platform/files/node_file_store';
 import { KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { fetchPicture } from '../platform/image_cache/fetch_picture';
