@@ -91,6 +91,7 @@ test('a verse page shows its text in the Unicode face, the loading line gone at 
   const verse = page.frameLocator(`iframe[title="${title}"]`);
   await expect(verse.getByRole('heading', { name: title })).toBeVisible();
   await expect(verse.getByText('ဧဝံ မေ သုတံ', { exact: false })).toBeVisible();
+  await expect(verse.locator('footer.source')).toContainText('ခုဒ္ဒကပါဌ ၅');
   await expect(line).toHaveCount(0);
   const face = await verse.locator('body').evaluate(async (body) => {
     await body.ownerDocument.fonts.ready;
@@ -124,7 +125,11 @@ test('the first and the last verse open their own pages', async ({ page }) => {
     const frame = page.frameLocator(`iframe[title="${title}"]`);
     await expect(frame.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByTestId('ky-progress-line')).toHaveCount(0);
+    // Neither page's text is bundled: each says so, and names its source at its foot.
+    await expect(frame.locator('.note')).toBeVisible();
+    await expect(frame.locator('footer.source')).toContainText('မူရင်း');
   }
+  await page.screenshot({ path: 'e2e/artifacts/gartar_not_bundled.png' });
   await page.getByRole('button', { name: kyTexts.gartarDetail.back }).click();
   await expect(page).toHaveURL(/\/$/);
 });
