@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import ts from 'typescript';
 
+import { paliTextToMyanmar } from '../../scripts/pali_to_myanmar';
 import { gartarListTexts } from '../texts/gartar_list';
 
 const root = join(__dirname, '..', '..');
@@ -71,15 +72,19 @@ const letters = (text: string) =>
     .filter((c) => /[\u1000-\u1049\u104C-\u109F]/.test(c))
     .join('');
 
-/** A kept passage: its paragraphs (blocks apart by a blank line), comment lines dropped. */
+/**
+ * A kept passage: its paragraphs (blocks apart by a blank line), comment lines dropped. A
+ * passage kept in roman letters (its name ends in _roman) is read in Myanmar script.
+ */
 function passage(name: string): string[] {
   const text = readFileSync(join(sourcesDir, `${name}.txt`), 'utf8');
-  return text
+  const paragraphs = text
     .split('\n')
     .filter((l) => !l.startsWith('#'))
     .join('\n')
     .trim()
     .split(/\n\s*\n/);
+  return name.endsWith('_roman') ? paragraphs.map(paliTextToMyanmar) : paragraphs;
 }
 
 /** "khp_0 ×3 + khp_2 §1–5": passages in order, a paragraph range, a repeat count. */
