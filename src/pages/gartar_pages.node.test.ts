@@ -48,14 +48,17 @@ function textOf(html: string): string {
     .trim();
 }
 
-/** What is chanted: the main text less its title and any note about the page. */
-function chantOf(html: string): string {
+/** What is chanted, as markup: the main text less its title, any note and any count. */
+function chantHtml(html: string): string {
   const main = /<main>([\s\S]*)<\/main>/.exec(html);
   if (!main) throw new Error('no main');
-  return textOf(
-    main[1].replace(/<h1>[\s\S]*?<\/h1>/, '').replace(/<p class="note">[\s\S]*?<\/p>/g, ''),
-  );
+  return main[1]
+    .replace(/<h1>[\s\S]*?<\/h1>/, '')
+    .replace(/<p class="note">[\s\S]*?<\/p>/g, '')
+    .replace(/<span class="count">[^<]*<\/span>/g, '');
 }
+
+const chantOf = (html: string) => textOf(chantHtml(html));
 
 /** The Council files write , ; . where the script has ၊ and ။; quotation marks are dropped. */
 function councilToMyanmar(text: string): string {
@@ -213,7 +216,9 @@ describe('pages taken from a kept passage', () => {
           ? [got, want]
           : [
               want.join(''),
-              [...html.matchAll(/<li[^>]*>([\s\S]*?)<\/li>/g)].map((li) => letters(textOf(li[1]))),
+              [...chantHtml(html).matchAll(/<li[^>]*>([\s\S]*?)<\/li>/g)].map((li) =>
+                letters(textOf(li[1])),
+              ),
             ];
       expect(needles.length).toBeGreaterThan(0);
       let at = 0;

@@ -23,6 +23,6 @@ p { margin: 0 0 16px; }
 .w { white-space: nowrap; }
 @counter-style burmese { system: extends myanmar; suffix: '\\104B  '; }
 .items { margin: 0 0 16px; padding-left: 2.2em; list-style-type: burmese; }
-.note { color: ${kyColors.grey700}; }
+.note, .count { color: ${kyColors.grey700}; }
 .source { margin-top: 8px; padding-top: 8px; border-top: 1px solid ${kyColors.grey300}; color: ${kyColors.grey700}; font-size: 14px; line-height: 1.8; }
 `;
