@@ -91,6 +91,7 @@ test('a verse page shows its text in the Unicode face, the loading line gone at 
   const verse = page.frameLocator(`iframe[title="${title}"]`);
   await expect(verse.getByRole('heading', { name: title })).toBeVisible();
   await expect(verse.getByText('ဧဝံ မေ သုတံ', { exact: false })).toBeVisible();
+  await expect(verse.locator('footer.source')).toContainText('ခုဒ္ဒကပါဌ ၅');
   await expect(line).toHaveCount(0);
   const face = await verse.locator('body').evaluate(async (body) => {
     await body.ownerDocument.fonts.ready;
@@ -124,7 +125,40 @@ test('the first and the last verse open their own pages', async ({ page }) => {
     const frame = page.frameLocator(`iframe[title="${title}"]`);
     await expect(frame.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByTestId('ky-progress-line')).toHaveCount(0);
+    // Neither page's text is bundled: each says so, and names its source at its foot.
+    await expect(frame.locator('.note')).toBeVisible();
+    await expect(frame.locator('footer.source')).toContainText('မူရင်း');
   }
+  await page.screenshot({ path: 'e2e/artifacts/gartar_not_bundled.png' });
   await page.getByRole('button', { name: kyTexts.gartarDetail.back }).click();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('every verse page opens on its text or on a note that says what is left out, with its source', async ({
+  page,
+}) => {
+  test.slow();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  for (const [g, group] of list.groups.entries()) {
+    for (const [v, title] of group.verses.entries()) {
+      await page.goto(`/gartar_list/${g + 1}/${v + 1}`);
+      const frame = page.frameLocator(`iframe[title="${title}"]`);
+      await expect(frame.getByRole('heading', { name: title })).toBeVisible();
+      await expect(frame.locator('footer.source')).toContainText('မူရင်း — ');
+      const body = await frame.locator('main').evaluate((main) => ({
+        text: [...main.children].filter((e) => e.tagName !== 'H1' && !e.classList.contains('note'))
+          .length,
+        note: main.querySelector('.note') !== null,
+        width: main.ownerDocument.documentElement.scrollWidth,
+      }));
+      expect(body.text > 0 || body.note, `${g + 1}/${v + 1}`).toBe(true);
+      // Nothing wider than the phone's screen, long compounds included.
+      expect(body.width, `${g + 1}/${v + 1}`).toBeLessThanOrEqual(360);
+      if (`${g + 1}_${v + 1}` === '4_2' || `${g + 1}_${v + 1}` === '7_2') {
+        await page.screenshot({ path: `e2e/artifacts/gartar_d_${g + 1}_${v + 1}.png` });
+      }
+    }
+  }
+  expect(problems).toEqual([]);
 });

@@ -57,7 +57,7 @@ test('every verse has its bundled page, and no page is left without a verse', ()
 });
 
 test.each([
-  ['the first verse', 1, 1, 'ဘုရားပင့်', 'assets/html/d_1_1.html'],
+  ['the first verse', 1, 1, 'ဘုရားပင့်', 'assets/html/d_1_1.html'],
   ['the twelfth of the third group', 3, 12, 'ပုဗ္ဗဏှသုတ်', 'assets/html/d_3_12.html'],
   ['the last verse', 8, 4, 'ဓါရဏပရိတ်တော်', 'assets/html/d_8_4.html'],
 ])('tapping %s pushes its page with its title', async (_, group, verse, title, assetPath) => {

@@ -17,7 +17,7 @@ export interface GartarListTexts {
 export const gartarListTexts: GartarListTexts = {
   title: 'ဂါထာတော်များ',
   groups: [
-    { title: 'ဘုရားရှိခိုး', count: '၂', verses: ['ဘုရားပင့်', 'သြကာသ ဘုရားရှိခိုး'] },
+    { title: 'ဘုရားရှိခိုး', count: '၂', verses: ['ဘုရားပင့်', 'သြကာသ ဘုရားရှိခိုး'] },
     { title: 'သီလခံ', count: '၃', verses: ['ငါးပါးသီလ', 'ရှစ်ပါးသီလ', 'ဆယ်ပါးသီလ'] },
     {
       title: 'ပရိတ်ကြီး ၁၁ သုတ်',

@@ -3,7 +3,8 @@ import { kyColors, kyFontFamily } from '../theme';
 /**
  * The look of every bundled verse page, given to the page view with the page: the pages hold
  * their text only. Lines break between words (each word is a `.w`), or between the syllables
- * of a long compound; numbered items count in Burmese digits.
+ * of a long compound; numbered items count in Burmese digits. A note says what a page leaves
+ * out; the foot names the page's source.
  */
 export const kyVersePageCss = `
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
@@ -22,4 +23,6 @@ p { margin: 0 0 16px; }
 .w { white-space: nowrap; }
 @counter-style burmese { system: extends myanmar; suffix: '\\104B  '; }
 .items { margin: 0 0 16px; padding-left: 2.2em; list-style-type: burmese; }
+.note, .count { color: ${kyColors.grey700}; }
+.source { margin-top: 8px; padding-top: 8px; border-top: 1px solid ${kyColors.grey300}; color: ${kyColors.grey700}; font-size: 14px; line-height: 1.8; }
 `;
