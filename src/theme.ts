@@ -198,6 +198,9 @@ export const kyListSizes = {
   talkPicture: 40,
   speakerPicture: 60,
   headerPicture: 80,
+  /** The grey bars in the speaker header's place while the speaker is looked up. */
+  headerSkeletonName: { width: 120, height: 15 },
+  headerSkeletonCount: { width: 70, height: 12 },
 } as const;
 
 export const kyListColors = {
@@ -208,6 +211,7 @@ export const kyListColors = {
   searchIcon: kyColors.grey700,
   card: kyColors.white,
   page: kyColors.grey100,
+  skeleton: kyColors.grey300,
 } as const;
 
 /** Text styles of the list rows and headers. */
