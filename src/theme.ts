@@ -28,6 +28,9 @@ export const kyColors = {
   blue500: '#2196F3',
 } as const;
 
+/** The keyboard's focus ring (the web): dark red outside, a white gap, on any background. */
+export const kyFocusRing = { ring: kyColors.red900, gap: kyColors.white } as const;
+
 /** Sizes that several screens share. */
 export const kySizes = {
   bannerWidth: 320,

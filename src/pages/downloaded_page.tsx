@@ -38,7 +38,7 @@ import {
 import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
 import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
+import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyLoader } from '../widgets/ky_loader';
@@ -287,6 +287,25 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
     });
   };
 
+  const content = (
+    <>
+      <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
+        <TaskPicture path={task.picture} isTalk={isTalk} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title}>{task.title ?? ''}</Text>
+        <Text
+          style={line.style}
+          numberOfLines={line.lines}
+          ellipsizeMode="tail"
+          testID={`downloaded-status-${task.taskId}`}
+        >
+          {line.text}
+        </Text>
+      </View>
+    </>
+  );
+
   return (
     <View>
       {first ? (
@@ -310,27 +329,22 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
             />
           </View>
         ) : null}
-        <Pressable
-          disabled={!finished}
-          onPress={() => run(open)}
-          accessibilityRole={finished ? 'button' : undefined}
-          accessibilityLabel={finished ? task.title : undefined}
-          style={styles.row}
-        >
-          <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
-            <TaskPicture path={task.picture} isTalk={isTalk} />
-          </View>
-          <View style={styles.middle}>
-            <Text style={styles.title}>{task.title ?? ''}</Text>
-            <Text
-              style={line.style}
-              numberOfLines={line.lines}
-              ellipsizeMode="tail"
-              testID={`downloaded-status-${task.taskId}`}
+        <View style={styles.row}>
+          {/* Only a finished task opens; a running one is plain content, not a disabled button,
+              and its delete button stays usable beside it. */}
+          {finished ? (
+            <Pressable
+              onPress={() => run(open)}
+              accessibilityRole="button"
+              accessibilityLabel={task.title}
+              style={styles.content}
+              testID={`downloaded-open-${task.taskId}`}
             >
-              {line.text}
-            </Text>
-          </View>
+              {content}
+            </Pressable>
+          ) : (
+            <View style={styles.content}>{content}</View>
+          )}
           {finished ? null : (
             <View style={styles.deleteBox}>
               <KyIconButton
@@ -342,7 +356,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
               />
             </View>
           )}
-        </Pressable>
+        </View>
       </KySurface>
     </View>
   );
@@ -363,8 +377,9 @@ function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  scaffold: { flex: 1, backgroundColor: kyColors.white },
-  page: { flex: 1, backgroundColor: kyColors.white },
+  // Grey behind the cards, as every other list.
+  scaffold: { flex: 1, backgroundColor: kyListColors.page },
+  page: { flex: 1, backgroundColor: kyListColors.page },
   body: { flex: 1 },
   listContent: { paddingBottom: 35 },
   header: {
@@ -397,6 +412,7 @@ const styles = StyleSheet.create({
     backgroundColor: kyColors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
     backgroundColor: kyDownloadStyles.pictureBackground,
     borderColor: kyDownloadStyles.pictureBorder,
