@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   InfinityBloc,
+  InfinityDownloadsChanged,
   InfinityError,
   InfinityFetch,
   InfinityLoaded,
@@ -29,7 +30,7 @@ import {
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
-import type { DownloadTask } from '../task_downloader';
+import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
@@ -43,6 +44,9 @@ import { KyAppBar, KySnackbar } from './ui';
 export interface KyPageContext {
   showSnackBar(text: string, action?: { label: string; onPress: () => void }): void;
 }
+
+// The download service's status code of a finished task.
+const COMPLETE = 3;
 
 // ---- The list --------------------------------------------------------------------------------
 
@@ -130,6 +134,14 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
         bloc.add(new InfinityFetch());
       }
     },
+    [bloc],
+  );
+  // A download that finishes marks its row at once, not at the next reload.
+  useEffect(
+    () =>
+      TaskDownloader.addProgressListener((_taskId, status) => {
+        if (status.value === COMPLETE) bloc.add(new InfinityDownloadsChanged());
+      }),
     [bloc],
   );
   const refresh = useCallback(() => bloc.add(new InfinityRefresh()), [bloc]);
