@@ -167,6 +167,10 @@ test('a picture card shares the one file of its extension', async ({ page }) => 
   // A JPEG, copied whole from the picture the card shows.
   expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
   await expect(page.getByRole('button', { name: 'မျှဝေရန်' }).first()).toBeVisible();
+  // Not silently: the snack bar says where the picture went.
+  await expect(page.getByTestId('ky-snack-bar')).toContainText('Tavelo-Image.jpg');
+  await expect(page.getByTestId('ky-snack-bar')).toContainText('Downloads');
+  await shot(page, 'image_list_saved');
 });
 
 test('a video row opens the player on that video', async ({ page }) => {
