@@ -45,6 +45,7 @@ import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
+import { kyLineText } from '../widgets/ky_line_text';
 
 const texts = kyTexts.downloaded;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');
@@ -293,7 +294,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         <TaskPicture path={task.picture} isTalk={isTalk} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{task.title ?? ''}</Text>
+        <Text style={styles.title}>{kyLineText(task.title ?? '')}</Text>
         <Text
           style={line.style}
           numberOfLines={line.lines}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyChoiceSheetStyles, kyColors } from '../theme';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
+import { kyLineText } from './ky_line_text';
 
 export interface KyModalBottomSheetListTile {
   /** A Material icon name ("play_arrow" or "play-arrow"). */
@@ -63,7 +64,7 @@ export function kyShowCustomModalBottomSheet(
     (close) => (
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {kyLineText(title)}
         </Text>
         {tiles.map((tile) => (
           <View key={tile.index}>

@@ -5,6 +5,7 @@ import { appendImageBaseLink } from '../resources/ky_common';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { kyLineText } from './ky_line_text';
 
 /**
  * The speaker above the first talk: picture, name, number of talks. `loading`: the speaker is
@@ -30,7 +31,7 @@ export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; lo
       {known && (
         <>
           <Text style={[kyListText.headerName, styles.gap]} role="heading">
-            {monk.name}
+            {kyLineText(monk.name)}
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
             {kyTexts.dhammaList.talkCount(monk.count)}

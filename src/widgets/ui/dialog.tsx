@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdModalFocus } from '../../platform/modal_focus';
 import { kyTexts } from '../../texts';
 import { kyElevation, kyFontFamily, kyUiColors, kyUiSizes } from '../../theme';
+import { kyLineText } from '../ky_line_text';
 
 export interface KyDialogProps {
   readonly title?: string;
@@ -86,7 +87,7 @@ export function KyDialog({
         >
           {title !== undefined && (
             <Text style={styles.title} role="heading" testID={`${testID}-title`}>
-              {title}
+              {kyLineText(title)}
             </Text>
           )}
           <Text style={styles.message}>{message}</Text>
