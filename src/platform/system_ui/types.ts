@@ -3,8 +3,9 @@ export interface SystemUi {
   /** Colours the status bar behind light text (on the web: the page's theme colour). */
   setStatusBarColor(color: string): void;
   /**
-   * The ring around the control the keyboard is on: `ring` outside, `gap` between it and the
-   * control, so that it shows on light and on coloured bars alike. The phones draw their own.
+   * The ring on the control the keyboard is on: `ring` just inside its edge, with a band of
+   * `gap` outside it, so that it shows on light and on coloured bars alike. The phones draw
+   * their own.
    */
   setFocusRing(colors: { ring: string; gap: string }): void;
 }
