@@ -257,3 +257,28 @@ test('Burmese names break between syllables; the web has no ad slot', async ({ p
   await card.screenshot({ path: 'e2e/artifacts/daily_list_name_after.png' });
   await expect(page.getByTestId('banner-ad-slot')).toHaveCount(0);
 });
+
+test('on a slow network the downloaded tab shows its frame at once, then its empty state', async ({
+  page,
+}) => {
+  // SQLite's engine takes 3 s to arrive.
+  let engineAskedAt = 0;
+  await page.route('**/*.wasm', async (route) => {
+    engineAskedAt = Date.now();
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  const openedAt = Date.now();
+  await page.goto('/');
+  await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
+  // The engine is on its way from the first frame on, before the tab is opened.
+  await expect.poll(() => engineAskedAt).toBeGreaterThan(0);
+  expect(engineAskedAt - openedAt).toBeLessThan(3000);
+  await page.getByRole('tab', { name: 'Downloaded' }).click();
+  const frame = page.getByTestId('downloaded-page');
+  await expect(frame.getByTestId('ky-search-input')).toBeVisible({ timeout: 500 });
+  await expect(frame.getByText('သိမ်းထားသောတရားနှင့် စာအုပ်များ')).toBeVisible({ timeout: 500 });
+  await page.screenshot({ path: 'e2e/artifacts/tour_downloaded_opening.png' });
+  await expect(frame.getByText('သိမ်းထားတဲ့တရားများမရှိသေးပါ။')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'e2e/artifacts/tour_downloaded_empty.png' });
+});

@@ -156,7 +156,16 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
       />
     );
   }
-  if (!(state instanceof DownloadLoaded)) return <KyLoader />;
+  // The download table may still be opening (its engine loads after the first screen): the
+  // screen's frame, its heading included, shows at once above the loader.
+  if (!(state instanceof DownloadLoaded)) {
+    return (
+      <View style={styles.body} testID="downloaded-opening">
+        <DownloadsHeader />
+        <KyLoader />
+      </View>
+    );
+  }
   if (state.tasks.length === 0) return <KyErrorWidget icon="error" message={texts.empty} />;
 
   const tasks = state.tasks;
@@ -203,6 +212,18 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
         />
       )}
     </KyPullToRefresh>
+  );
+}
+
+function DownloadsHeader() {
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name="file-download" size={24} color={kyDownloadStyles.headerIcon} />
+      <View style={styles.gap5} />
+      <Text style={styles.headerText} accessibilityRole="header">
+        {texts.header}
+      </Text>
+    </View>
   );
 }
 
@@ -309,15 +330,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
 
   return (
     <View>
-      {first ? (
-        <View style={styles.header}>
-          <MaterialIcons name="file-download" size={24} color={kyDownloadStyles.headerIcon} />
-          <View style={styles.gap5} />
-          <Text style={styles.headerText} accessibilityRole="header">
-            {texts.header}
-          </Text>
-        </View>
-      ) : null}
+      {first ? <DownloadsHeader /> : null}
       {heading !== null ? <Text style={styles.dateHeading}>{heading}</Text> : null}
       <KySurface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
         {task.status?.value === 2 ? (
