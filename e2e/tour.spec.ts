@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { findSpeaker, findTalk, talks } from '../server/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { openTalkList, speakerName, tapTalk } from './player_support';
+import { openTalkList, tapTalk } from './player_support';
 
 const API = '/kytalk/v2';
 // A speaker on the second page of the speakers' list.
