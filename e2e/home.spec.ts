@@ -83,7 +83,8 @@ test('the menu keeps its scroll position across the downloaded tab', async ({ pa
   const list = page.getByTestId('menu-list');
   await list.hover();
   await page.mouse.wheel(0, 200);
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  // The menu is a little taller than the phone's screen (no ad slot takes room on the web).
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
   const before = await list.evaluate((el) => el.scrollTop);
 
   await page.getByRole('tab', { name: 'Downloaded' }).click();

@@ -146,7 +146,8 @@ export const kyDownloadStyles = {
   running: kyColors.green800,
   failed: kyColors.red700,
   author: kyColors.grey600,
-  heading: kyColors.grey600,
+  // On the list's grey page, a shade darker than the cards' grey to stay readable.
+  heading: kyColors.grey700,
   headerIcon: kyColors.brown500,
   deleteIcon: kyColors.red500,
   pictureBorder: kyColors.grey500,

@@ -51,15 +51,24 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 // Everything beside the layer's line of ancestors is the page behind: out of the keyboard's
-// and the screen reader's reach until released. Only what this call changed is given back.
+// and the screen reader's reach until released. An overlay that comes after the layer (a snack
+// bar, a dialog over the sheet) is drawn on top of it and stays reachable. Only what this call
+// changed is given back.
 function hideOutside(layer: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = layer; node && node !== document.body;) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
+    let after = false;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
-      if (sibling.inert || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (sibling === node) {
+        after = true;
+        continue;
+      }
+      if (!(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      const position = getComputedStyle(sibling).position;
+      if (after && (position === 'absolute' || position === 'fixed')) continue;
       sibling.inert = true;
       sibling.setAttribute('aria-hidden', 'true');
       changed.push(sibling);
