@@ -77,9 +77,7 @@ test('a speaker’s list keeps its speaker over a reload and from a cold link', 
   await other.close();
 });
 
-test('a cold link’s download waits for the speaker and saves the name, or none', async ({
-  page,
-}) => {
+test('a cold link’s download waits for the speaker and saves the name', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(`**${API}/speakers/2/**`, async (route) => {
@@ -98,6 +96,32 @@ test('a cold link’s download waits for the speaker and saves the name, or none
   await expect(card).toContainText(far.name, { timeout: 30_000 });
   await expect(card.getByTestId('downloaded-picture')).toBeVisible();
 });
+
+test('a cold link whose speaker cannot be found downloads with no name in its place', async ({
+  page,
+}) => {
+  // The speakers' list cannot be reached: the lookup ends as not found.
+  await page.route(`**${API}/speakers/**`, (route) => route.abort());
+  await page.goto(`/dhamma_list/${FAR_SPEAKER}`);
+  const header = page.getByTestId('ky-monk-header').filter({ visible: true });
+  await expect(header).toHaveAttribute('aria-busy', 'false');
+  await expect(header.getByRole('heading')).toHaveCount(0);
+  await tapTalk(page, farTalk.id, 'ဒေါင်းလုပ်လုပ်မယ်။');
+  await expect(page.getByTestId('ky-snack-bar')).toContainText(findTalk(farTalk.id)!.title);
+  await page.goto('/downloaded');
+  const card = page.locator('[data-testid^="downloaded-card-"]').first();
+  await expect(card.getByTestId('downloaded-open-' + (await taskIdOf(card)))).toBeVisible({
+    timeout: 30_000,
+  });
+  // No placeholder where the name belongs, and the picture's placeholder.
+  await expect(card.locator('[data-testid^="downloaded-status-"]')).toHaveText('');
+  await expect(card.getByTestId('downloaded-placeholder')).toBeVisible();
+});
+
+async function taskIdOf(card: import('@playwright/test').Locator): Promise<string> {
+  const id = await card.getAttribute('data-testid');
+  return id!.replace('downloaded-card-', '');
+}
 
 test('a download marks its row when it completes, without a reload', async ({ page }) => {
   await openTalkList(page);
