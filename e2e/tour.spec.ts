@@ -142,6 +142,7 @@ test('a download marks its row when it completes, without a reload', async ({ pa
   const alert = page.getByTestId('ky-alert');
   await expect(alert).toBeVisible();
   await expect.poll(() => focusInside(page, 'ky-alert')).toBe(true);
+  await page.screenshot({ path: 'e2e/artifacts/tour_delete_alert.png' });
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     expect(await focusInside(page, 'ky-alert')).toBe(true);
