@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts in its frame with the banner slot and Burmese text in the Unicode family', async ({
+test('the app starts in its frame, with no ad slot on the web, and Burmese text in the Unicode family', async ({
   page,
 }) => {
   const bannerLogs: string[] = [];
@@ -16,14 +16,12 @@ test('the app starts in its frame with the banner slot and Burmese text in the U
   await expect(frame).toBeVisible();
   await expect(page).toHaveTitle('Tavelo');
 
-  // Divider and banner sit at the very bottom, below the screen stack.
+  // No ad network serves the web: no slot, and the divider sits at the very bottom.
   const viewport = page.viewportSize()!;
-  const banner = await page.getByTestId('banner-ad-slot').boundingBox();
+  await expect(page.getByTestId('banner-ad-slot')).toHaveCount(0);
   const divider = await page.getByTestId('ky-frame-divider').boundingBox();
-  expect(banner).toMatchObject({ width: 320, height: 50 });
-  expect(banner!.y + banner!.height).toBeCloseTo(viewport.height, 0);
   expect(divider!.height).toBe(1);
-  expect(divider!.y + divider!.height).toBeCloseTo(banner!.y, 0);
+  expect(divider!.y + divider!.height).toBeCloseTo(viewport.height, 0);
   const dividerColour = await page
     .getByTestId('ky-frame-divider')
     .evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -27,6 +27,9 @@ test('download → view → progress → play from the file → marked in the li
   const card = page.locator('[data-testid^="downloaded-card-"]').first();
   await expect(card).toContainText(/Downloading\.\.\. : \d+%/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: 'ဖျက်မယ်' })).toBeVisible();
+  // Only what cannot be used would be disabled: nothing on a running card is announced so.
+  await expect(card.getByRole('button', { name: 'ဖျက်မယ်' })).toBeEnabled();
+  await expect(card.locator('[aria-disabled="true"]')).toHaveCount(0);
   // The thin bar across the card's top, as wide as the card.
   const bar = card.getByRole('progressbar');
   await expect(bar).toBeVisible();

@@ -83,7 +83,8 @@ test('the menu keeps its scroll position across the downloaded tab', async ({ pa
   const list = page.getByTestId('menu-list');
   await list.hover();
   await page.mouse.wheel(0, 200);
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  // The menu is a little taller than the phone's screen (no ad slot takes room on the web).
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
   const before = await list.evaluate((el) => el.scrollTop);
 
   await page.getByRole('tab', { name: 'Downloaded' }).click();
@@ -167,6 +168,10 @@ test('a picture card shares the one file of its extension', async ({ page }) => 
   // A JPEG, copied whole from the picture the card shows.
   expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
   await expect(page.getByRole('button', { name: 'မျှဝေရန်' }).first()).toBeVisible();
+  // Not silently: the snack bar says where the picture went.
+  await expect(page.getByTestId('ky-snack-bar')).toContainText('Tavelo-Image.jpg');
+  await expect(page.getByTestId('ky-snack-bar')).toContainText('Downloads');
+  await shot(page, 'image_list_saved');
 });
 
 test('a video row opens the player on that video', async ({ page }) => {

@@ -14,11 +14,11 @@ import { useFontsReady } from './platform/fonts';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
-import { setStatusBarColor } from './platform/system_ui';
+import { setFocusRing, setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
 import { kyRoutes } from './routes';
 import { kyTexts } from './texts';
-import { kyColors, kySizes } from './theme';
+import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
@@ -65,6 +65,7 @@ export function prepareApp(): void {
   prepared = true;
   setRouteTable(kyRoutes);
   setStatusBarColor(kyColors.red900);
+  setFocusRing(kyFocusRing);
   // The host's and the download service's ends of their channels, before any screen calls them.
   // The download service itself (its code, SQLite's WebAssembly, the task table) starts after
   // the first screen is drawn; a call that comes sooner starts it and waits.

@@ -1,7 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
-import type { KyVideo } from './models';
+import { KyVideo } from './models';
 import { KyMonk } from './models/ky_monk';
+import type { JsonValue } from './platform/json';
 import { BookListPage } from './pages/book_list_page';
 import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
@@ -56,16 +57,27 @@ export interface KyRoute<A> {
   readonly screen: (argument: A | undefined, params: KyRouteParams) => ReactElement;
   /** The URL's path parameters of an argument. */
   readonly params?: (argument: A) => Record<string, string>;
+  /**
+   * Keeps the argument in the web's history entry, so that a reload or the browser's back and
+   * forward bring back the whole record, not only the address's parameters.
+   */
+  readonly keep?: KyKeptArgument<A>;
+}
+
+export interface KyKeptArgument<A> {
+  readonly write: (argument: A) => JsonValue;
+  /** Reads what `write` kept; fails or gives undefined for anything else. */
+  readonly read: (kept: unknown) => A | undefined;
 }
 
 export type KyRouteTable = { readonly [N in KyRouteName]: KyRoute<KyRouteArguments[N]> };
 
-// After a reload only the speaker's id is left in the address: its talks still load, and the
-// header waits for nothing it cannot know.
+// A shared link gives only the speaker's id: the page looks the rest up. A kept record of
+// another speaker than the address names is not used.
 function speakerOf(argument: KyMonk | undefined, params: KyRouteParams): KyMonk {
-  if (argument) return argument;
-  const id = Number(params.id);
-  return new KyMonk({ id: Number.isSafeInteger(id) ? id : undefined });
+  const id = params.id === undefined ? undefined : Number(params.id);
+  if (argument && (id === undefined || argument.id === id)) return argument;
+  return new KyMonk({ id: id !== undefined && Number.isSafeInteger(id) ? id : undefined });
 }
 
 /** Every screen the root opens by name. */
@@ -78,6 +90,7 @@ export const kyRoutes: KyRouteTable = {
   '/video_player': {
     path: 'video_player/:vid',
     params: (video) => ({ vid: video.vid ?? '' }),
+    keep: { write: (video) => video.toJson(), read: (kept) => KyVideo.fromJson(kept) },
     screen: (video, params) =>
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
   },
@@ -90,6 +103,7 @@ export const kyRoutes: KyRouteTable = {
   '/dhamma_list': {
     path: 'dhamma_list/:id',
     params: (monk) => ({ id: String(monk.id ?? '') }),
+    keep: { write: (monk) => monk.toJson(), read: (kept) => KyMonk.fromJson(kept) },
     screen: (monk, params) => {
       const speaker = speakerOf(monk, params);
       return createElement(DhammaListPage, { key: String(speaker.id), monk: speaker });

@@ -28,6 +28,9 @@ export const kyColors = {
   blue500: '#2196F3',
 } as const;
 
+/** The keyboard's focus ring (the web): dark red outside, a white gap, on any background. */
+export const kyFocusRing = { ring: kyColors.red900, gap: kyColors.white } as const;
+
 /** Sizes that several screens share. */
 export const kySizes = {
   bannerWidth: 320,
@@ -143,7 +146,8 @@ export const kyDownloadStyles = {
   running: kyColors.green800,
   failed: kyColors.red700,
   author: kyColors.grey600,
-  heading: kyColors.grey600,
+  // On the list's grey page, a shade darker than the cards' grey to stay readable.
+  heading: kyColors.grey700,
   headerIcon: kyColors.brown500,
   deleteIcon: kyColors.red500,
   pictureBorder: kyColors.grey500,
@@ -198,6 +202,9 @@ export const kyListSizes = {
   talkPicture: 40,
   speakerPicture: 60,
   headerPicture: 80,
+  /** The grey bars in the speaker header's place while the speaker is looked up. */
+  headerSkeletonName: { width: 120, height: 15 },
+  headerSkeletonCount: { width: 70, height: 12 },
 } as const;
 
 export const kyListColors = {
@@ -208,6 +215,7 @@ export const kyListColors = {
   searchIcon: kyColors.grey700,
   card: kyColors.white,
   page: kyColors.grey100,
+  skeleton: kyColors.grey300,
 } as const;
 
 /** Text styles of the list rows and headers. */

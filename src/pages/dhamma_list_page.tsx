@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { InfinityFetch } from '../blocs/base/infinity_bloc';
@@ -6,6 +6,7 @@ import { DhammaBloc } from '../blocs/dhamma_bloc';
 import type { KyDhamma } from '../models/ky_dhamma';
 import type { KyMonk } from '../models/ky_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { KySpeakerLookup } from '../resources/ky_find_monk';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
@@ -24,6 +25,9 @@ export interface DhammaListPageProps {
 
 /** A speaker's talks, searchable, with the speaker above the first. */
 export class DhammaListPage extends BaseInfinityList<DhammaBloc, DhammaListPageProps> {
+  // Opened from its address alone, the page knows only the speaker's id until it is found.
+  private readonly _speaker = new KySpeakerLookup(this.props.monk, KyRepository.instance);
+
   get titleText(): string {
     return kyTexts.dhammaList.searchTitle;
   }
@@ -38,12 +42,25 @@ export class DhammaListPage extends BaseInfinityList<DhammaBloc, DhammaListPageP
   }
 
   infinityListWidget(context: KyPageContext): ReactElement {
-    return <DhammaList pageContext={context} monk={this.props.monk} />;
+    return <DhammaList pageContext={context} monk={this.props.monk} speaker={this._speaker} />;
   }
 }
 
 interface DhammaListProps extends InfinityListProps {
   readonly monk: KyMonk;
+  /** The speaker as found; the list's `monk` until then. */
+  readonly speaker?: KySpeakerLookup;
+}
+
+function SpeakerHeader({ speaker }: { speaker: KySpeakerLookup }) {
+  const monk = useSyncExternalStore(speaker.subscribe, () =>
+    speaker.pending ? null : speaker.monk,
+  );
+  return monk ? (
+    <KyMonkHeaderWidget monk={monk} />
+  ) : (
+    <KyMonkHeaderWidget monk={speaker.monk} loading />
+  );
 }
 
 export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListProps> {
@@ -52,7 +69,11 @@ export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListPro
     if (index !== 0) return row;
     return (
       <View>
-        <KyMonkHeaderWidget monk={this.props.monk} />
+        {this.props.speaker ? (
+          <SpeakerHeader speaker={this.props.speaker} />
+        ) : (
+          <KyMonkHeaderWidget monk={this.props.monk} />
+        )}
         {row}
       </View>
     );
@@ -74,19 +95,26 @@ export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListPro
     );
   }
 
+  // The speaker's name and picture go with the talk once the speaker is known; one that is
+  // not found goes with neither, never with a placeholder.
+  private _speakerNow = (): Promise<KyMonk> =>
+    this.props.speaker?.settled ?? Promise.resolve(this.props.monk);
+
   private _onTapDhammaAudio = (context: unknown, dhamma: KyDhamma): void => {
-    const monk = this.props.monk;
     void kyOnTapTalk(this, context, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
-      player: () => KyPlayerDhamma.fromDhammaMonk(dhamma, monk),
-      download: {
-        address: dhamma.path ?? '',
-        downloadType: 0,
-        onlineId: dhamma.id ?? 0,
-        title: dhamma.title,
-        author: monk.name,
-        picture: monk.img,
+      player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await this._speakerNow()),
+      download: async () => {
+        const monk = await this._speakerNow();
+        return {
+          address: dhamma.path ?? '',
+          downloadType: 0,
+          onlineId: dhamma.id ?? 0,
+          title: dhamma.title,
+          author: monk.name,
+          picture: monk.img,
+        };
       },
     });
   };

@@ -39,13 +39,14 @@ import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources
 import { kyShownText } from '../resources/ky_shown_text';
 import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
+import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
+import { kyLineText } from '../widgets/ky_line_text';
 
 const texts = kyTexts.downloaded;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');
@@ -156,7 +157,16 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
       />
     );
   }
-  if (!(state instanceof DownloadLoaded)) return <KyLoader />;
+  // The download table may still be opening (its engine loads after the first screen): the
+  // screen's frame, its heading included, shows at once above the loader.
+  if (!(state instanceof DownloadLoaded)) {
+    return (
+      <View style={styles.body} testID="downloaded-opening">
+        <DownloadsHeader />
+        <KyLoader />
+      </View>
+    );
+  }
   if (state.tasks.length === 0) return <KyErrorWidget icon="error" message={texts.empty} />;
 
   const tasks = state.tasks;
@@ -203,6 +213,18 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
         />
       )}
     </KyPullToRefresh>
+  );
+}
+
+function DownloadsHeader() {
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name="file-download" size={24} color={kyDownloadStyles.headerIcon} />
+      <View style={styles.gap5} />
+      <Text style={styles.headerText} accessibilityRole="header">
+        {texts.header}
+      </Text>
+    </View>
   );
 }
 
@@ -288,17 +310,28 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
     });
   };
 
+  const content = (
+    <>
+      <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
+        <TaskPicture path={task.picture} isTalk={isTalk} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title}>{kyLineText(kyShownText(task.title))}</Text>
+        <Text
+          style={line.style}
+          numberOfLines={line.lines}
+          ellipsizeMode="tail"
+          testID={`downloaded-status-${task.taskId}`}
+        >
+          {line.text}
+        </Text>
+      </View>
+    </>
+  );
+
   return (
     <View>
-      {first ? (
-        <View style={styles.header}>
-          <MaterialIcons name="file-download" size={24} color={kyDownloadStyles.headerIcon} />
-          <View style={styles.gap5} />
-          <Text style={styles.headerText} accessibilityRole="header">
-            {texts.header}
-          </Text>
-        </View>
-      ) : null}
+      {first ? <DownloadsHeader /> : null}
       {heading !== null ? <Text style={styles.dateHeading}>{heading}</Text> : null}
       <KySurface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
         {task.status?.value === 2 ? (
@@ -311,27 +344,22 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
             />
           </View>
         ) : null}
-        <Pressable
-          disabled={!finished}
-          onPress={() => run(open)}
-          accessibilityRole={finished ? 'button' : undefined}
-          accessibilityLabel={finished ? kyShownText(task.title) : undefined}
-          style={styles.row}
-        >
-          <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
-            <TaskPicture path={task.picture} isTalk={isTalk} />
-          </View>
-          <View style={styles.middle}>
-            <Text style={styles.title}>{kyShownText(task.title)}</Text>
-            <Text
-              style={line.style}
-              numberOfLines={line.lines}
-              ellipsizeMode="tail"
-              testID={`downloaded-status-${task.taskId}`}
+        <View style={styles.row}>
+          {/* Only a finished task opens; a running one is plain content, not a disabled button,
+              and its delete button stays usable beside it. */}
+          {finished ? (
+            <Pressable
+              onPress={() => run(open)}
+              accessibilityRole="button"
+              accessibilityLabel={kyShownText(task.title)}
+              style={styles.content}
+              testID={`downloaded-open-${task.taskId}`}
             >
-              {line.text}
-            </Text>
-          </View>
+              {content}
+            </Pressable>
+          ) : (
+            <View style={styles.content}>{content}</View>
+          )}
           {finished ? null : (
             <View style={styles.deleteBox}>
               <KyIconButton
@@ -343,7 +371,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
               />
             </View>
           )}
-        </Pressable>
+        </View>
       </KySurface>
     </View>
   );
@@ -364,8 +392,9 @@ function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  scaffold: { flex: 1, backgroundColor: kyColors.white },
-  page: { flex: 1, backgroundColor: kyColors.white },
+  // Grey behind the cards, as every other list.
+  scaffold: { flex: 1, backgroundColor: kyListColors.page },
+  page: { flex: 1, backgroundColor: kyListColors.page },
   body: { flex: 1 },
   listContent: { paddingBottom: 35 },
   header: {
@@ -398,6 +427,7 @@ const styles = StyleSheet.create({
     backgroundColor: kyColors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
     backgroundColor: kyDownloadStyles.pictureBackground,
     borderColor: kyDownloadStyles.pictureBorder,

@@ -75,6 +75,9 @@ export class ImageList extends InfinityList<ImageBloc, KyImage, ImageListProps> 
         imageMargin={this.imageMargin}
         imageUrl={this._appendImageBaseLink(item.path ?? '')}
         onShareFailed={() => this.props.pageContext.showSnackBar(kyTexts.imageList.shareFailed)}
+        onSavedAsDownload={(name) =>
+          this.props.pageContext.showSnackBar(kyTexts.imageList.savedAsDownload(name))
+        }
       />
     );
   }

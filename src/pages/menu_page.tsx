@@ -1,4 +1,4 @@
-import { Component, Fragment } from 'react';
+import { Component, Fragment, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -20,6 +20,7 @@ import {
   MenuLoadedState,
 } from '../blocs/menu/menu_bloc';
 import { kyPushNamed } from '../navigation';
+import { useRovingGroup } from '../platform/roving_focus';
 import type { KyRouteName } from '../routes';
 import { kyTexts } from '../texts';
 import { kyColors, kyMenuStyles } from '../theme';
@@ -207,19 +208,24 @@ function MonkStrip() {
   const monks = state instanceof MenuLoadedState ? state.monks : [];
   // The cards that fit the screen's width come first (a card with its margins is wider than this).
   const drawn = useDrawnCount(monks.length, Math.ceil(width / kyMenuStyles.monkCardWidth));
+  // One tab stop for the whole strip: the arrow keys move between the cards.
+  const strip = useRef<View>(null);
+  const roving = useRovingGroup(strip, drawn);
   if (state instanceof MenuLoadedState) {
     return (
-      <ScrollView
-        horizontal
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        showsHorizontalScrollIndicator={false}
-        testID="menu-monk-strip"
-      >
-        {monks.slice(0, drawn).map((monk, i) => (
-          <MonkCard key={`${monk.id}:${i}`} monk={monk} />
-        ))}
-      </ScrollView>
+      <View ref={strip}>
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+          testID="menu-monk-strip"
+        >
+          {monks.slice(0, drawn).map((monk, i) => (
+            <MonkCard key={`${monk.id}:${i}`} monk={monk} roving={roving(i)} />
+          ))}
+        </ScrollView>
+      </View>
     );
   }
   return (

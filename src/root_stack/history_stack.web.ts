@@ -1,4 +1,4 @@
-import type { KyRouteName, KyRouteParams, KyRouteTable } from '../routes';
+import type { KyKeptArgument, KyRouteName, KyRouteParams, KyRouteTable } from '../routes';
 import { pathOfRoute, routeOfPath } from './paths';
 
 /** One screen of the stack. */
@@ -7,7 +7,10 @@ export interface KyStackEntry {
   readonly id: string;
   readonly name: KyRouteName;
   readonly params: KyRouteParams;
-  /** The caller's record; gone after a reload, when only `params` are left. */
+  /**
+   * The caller's record. A route that keeps its argument gets it back after a reload from the
+   * history entry; any other has only `params` then.
+   */
   readonly argument: unknown;
   /** Its place in the browser's history; -1 for the first screen put under an opened address. */
   readonly at: number;
@@ -15,6 +18,8 @@ export interface KyStackEntry {
 
 // What each history entry of ours carries, beside whatever else is in its state.
 const MARK = 'kyStack';
+// The kept argument of the entry's screen, as its route wrote it.
+const ARGUMENT = 'kyArgument';
 interface Mark {
   id: string;
   index: number;
@@ -44,7 +49,7 @@ export class KyHistoryStack {
     private readonly win: Window,
   ) {
     const mark = markOf(win.history.state);
-    const opened = this.fromAddress(mark?.id ?? newId(), mark?.index ?? 0);
+    const opened = this.fromAddress(mark?.id ?? newId(), mark?.index ?? 0, win.history.state);
     this.entries = opened.name === '/' ? [opened] : [{ ...this.fromName('/', {}), at: -1 }, opened];
     this.mark(opened, 'replace');
     win.addEventListener('popstate', this.onPopState);
@@ -114,7 +119,7 @@ export class KyHistoryStack {
     if (last && last.at === mark.index) return this.set(kept);
     const known = this.ahead.find((e) => e.id === mark.id && e.at === mark.index);
     this.ahead = this.ahead.filter((e) => e !== known);
-    const shown = known ?? this.fromAddress(mark.id, mark.index);
+    const shown = known ?? this.fromAddress(mark.id, mark.index, event.state);
     // The first screen put under an opened address, come back to by the browser: the same one.
     if (last && last.at === -1 && kept.length === 1 && shown.name === '/') {
       const home = { ...last, at: mark.index };
@@ -128,15 +133,37 @@ export class KyHistoryStack {
     return { id: newId(), name, params, argument: undefined, at: 0 };
   }
 
-  private fromAddress(id: string, at: number): KyStackEntry {
+  private fromAddress(id: string, at: number, state?: unknown): KyStackEntry {
     const { name, params } = routeOfPath(this.routes, this.win.location.pathname);
-    return { id, name, params, argument: undefined, at };
+    const kept = (state as Record<string, unknown> | null | undefined)?.[ARGUMENT];
+    return { id, name, params, argument: this.readKept(name, kept), at };
+  }
+
+  private keeperOf(name: KyRouteName): KyKeptArgument<unknown> | undefined {
+    return this.routes[name].keep as KyKeptArgument<unknown> | undefined;
+  }
+
+  // A kept record that does not read (an older build's, one edited by hand) is left out.
+  private readKept(name: KyRouteName, kept: unknown): unknown {
+    const keeper = this.keeperOf(name);
+    if (!keeper || kept === undefined || kept === null) return undefined;
+    try {
+      return keeper.read(kept);
+    } catch {
+      return undefined;
+    }
   }
 
   private mark(entry: KyStackEntry, how: 'push' | 'replace'): void {
     const { history } = this.win;
     const mark: Mark = { id: entry.id, index: entry.at };
-    const state = how === 'replace' ? { ...(history.state ?? {}), [MARK]: mark } : { [MARK]: mark };
+    const keeper = this.keeperOf(entry.name);
+    const state: Record<string, unknown> =
+      how === 'replace' ? { ...(history.state ?? {}), [MARK]: mark } : { [MARK]: mark };
+    delete state[ARGUMENT];
+    if (keeper && entry.argument !== undefined) {
+      state[ARGUMENT] = keeper.write(entry.argument);
+    }
     const url = pathOfRoute(this.routes, entry.name, entry.params);
     if (how === 'push') history.pushState(state, '', url);
     else history.replaceState(state, '', url);

@@ -167,6 +167,28 @@ describe('registerCallback', () => {
     expect([taskId, status.value, progress]).toEqual(['t', 3, 100]);
   });
 
+  it('listeners hear the reports beside the callback, which neither they nor its removal displace', async () => {
+    const callback = jest.fn();
+    const listener = jest.fn();
+    const failing = jest.fn(() => {
+      throw new Error('boom');
+    });
+    TaskDownloader.registerCallback(callback);
+    const remove = TaskDownloader.addProgressListener(listener);
+    const removeFailing = TaskDownloader.addProgressListener(failing);
+    await end.invokeMethod('updateProgress', { task_id: 'a', status: 2, progress: 40 });
+    TaskDownloader.registerCallback(null);
+    await end.invokeMethod('updateProgress', { task_id: 'a', status: 3, progress: 100 });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls.map(([id, status, p]) => [id, status.value, p])).toEqual([
+      ['a', 2, 40],
+      ['a', 3, 100],
+    ]);
+    removeFailing();
+    remove();
+    expect(end.hasAppHandler()).toBe(false);
+  });
+
   it('with nothing leaves the channel without a handler', () => {
     TaskDownloader.registerCallback(jest.fn());
     TaskDownloader.registerCallback(null);

@@ -63,6 +63,33 @@ function taskOf(value: Row): DownloadTask {
   });
 }
 
+let registered: DownloadProgressCallback | null = null;
+const extraListeners = new Set<{ listener: DownloadProgressCallback }>();
+
+// The channel has a handler while anyone listens, and none otherwise.
+function listenToChannel(): void {
+  channel.setMethodCallHandler(null);
+  if (!registered && extraListeners.size === 0) return;
+  channel.setMethodCallHandler((call) => {
+    if (call.method !== 'updateProgress') return null;
+    const args = (call.arguments ?? {}) as Row;
+    const report = [
+      args.task_id as string,
+      new DownloadTaskStatus(args.status as number),
+      args.progress as number,
+    ] as const;
+    registered?.(...report);
+    for (const { listener } of [...extraListeners]) {
+      try {
+        listener(...report);
+      } catch (e) {
+        console.log(`A progress listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    return null;
+  });
+}
+
 /** The app's one way to the phone's download service. */
 export class TaskDownloader {
   private constructor() {}
@@ -160,17 +187,21 @@ export class TaskDownloader {
 
   /** Installs the one progress callback (replacing any), or with nothing removes it. */
   static registerCallback(callback?: DownloadProgressCallback | null): void {
-    channel.setMethodCallHandler(null);
-    if (!callback) return;
-    channel.setMethodCallHandler((call) => {
-      if (call.method !== 'updateProgress') return null;
-      const args = (call.arguments ?? {}) as Row;
-      callback(
-        args.task_id as string,
-        new DownloadTaskStatus(args.status as number),
-        args.progress as number,
-      );
-      return null;
-    });
+    registered = callback ?? null;
+    listenToChannel();
+  }
+
+  /**
+   * Hears the progress reports too, beside the one registered callback (which it does not
+   * replace): the lists' downloaded marks follow the tasks with it. Returns its removal.
+   */
+  static addProgressListener(listener: DownloadProgressCallback): () => void {
+    const entry = { listener };
+    extraListeners.add(entry);
+    listenToChannel();
+    return () => {
+      extraListeners.delete(entry);
+      listenToChannel();
+    };
   }
 }

@@ -10,6 +10,8 @@ export interface DhammaListTexts {
   readonly downloaded: string;
   /** A speaker's list opened from its address alone, before the speaker's record is known. */
   readonly speakerUnknown: string;
+  /** The screen reader's name of the speaker header while the speaker is looked up. */
+  readonly speakerLoading: string;
 }
 
 export const dhammaListTexts: DhammaListTexts = {
@@ -22,4 +24,5 @@ export const dhammaListTexts: DhammaListTexts = {
   download: 'ဒေါင်းလုပ်လုပ်မယ်။',
   downloaded: 'ဒေါင်းလုပ်လုပ်ထားပြီး',
   speakerUnknown: 'ဆရာတော်',
+  speakerLoading: 'ဆရာတော်ကို ရှာနေပါသည်။',
 };

@@ -25,7 +25,6 @@ export const FANBanner = memo(function FANBanner() {
   );
 });
 
-// The slot keeps its place and a quiet colour until an ad fills it.
 const styles = StyleSheet.create({
   banner: { alignSelf: 'center', backgroundColor: kyColors.grey100 },
 });

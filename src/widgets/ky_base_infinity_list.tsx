@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   InfinityBloc,
+  InfinityDownloadsChanged,
   InfinityError,
   InfinityFetch,
   InfinityLoaded,
@@ -30,7 +31,7 @@ import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import { kyShownText } from '../resources/ky_shown_text';
-import type { DownloadTask } from '../task_downloader';
+import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
@@ -44,6 +45,9 @@ import { KyAppBar, KySnackbar } from './ui';
 export interface KyPageContext {
   showSnackBar(text: string, action?: { label: string; onPress: () => void }): void;
 }
+
+// The download service's status code of a finished task.
+const COMPLETE = 3;
 
 // ---- The list --------------------------------------------------------------------------------
 
@@ -131,6 +135,14 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
         bloc.add(new InfinityFetch());
       }
     },
+    [bloc],
+  );
+  // A download that finishes marks its row at once, not at the next reload.
+  useEffect(
+    () =>
+      TaskDownloader.addProgressListener((_taskId, status) => {
+        if (status.value === COMPLETE) bloc.add(new InfinityDownloadsChanged());
+      }),
     [bloc],
   );
   const refresh = useCallback(() => bloc.add(new InfinityRefresh()), [bloc]);

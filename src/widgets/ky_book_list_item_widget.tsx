@@ -8,6 +8,7 @@ import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyCard } from './ui';
+import { kyLineText } from './ky_line_text';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -36,7 +37,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           </View>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={2}>
-              {kyShownText(book.title)}
+              {kyLineText(kyShownText(book.title))}
             </Text>
             <Text style={styles.author} numberOfLines={1}>
               {kyShownText(book.author)}

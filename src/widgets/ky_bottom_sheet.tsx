@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kyUseNativeDriver } from '../platform/device';
+import { holdModalFocus } from '../platform/modal_focus';
 import { Animated, Easing } from '../platform/motion';
 import { kyTexts } from '../texts';
 import { kyColors, kySheetSizes } from '../theme';
@@ -143,8 +144,19 @@ function Sheet({ request }: { request: SheetRequest }) {
   const [progress] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
   const sheetRef = useRef<View>(null);
+  const layerRef = useRef<View>(null);
   const closing = request.closing !== null;
   const shown = height > 0;
+
+  useEffect(() => {
+    if (!shown || closing) return;
+    // Tab stays in the sheet, Escape dismisses it, and the page behind is out of reach.
+    return holdModalFocus({
+      layer: layerRef.current,
+      surface: sheetRef.current,
+      onEscape: () => requestClose(request, undefined),
+    });
+  }, [shown, closing, request]);
 
   useEffect(() => {
     if (!shown) return;
@@ -207,7 +219,11 @@ function Sheet({ request }: { request: SheetRequest }) {
   const { fullHeight, accessibilityLabel, testID } = request.options;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+    <View
+      ref={layerRef}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+    >
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

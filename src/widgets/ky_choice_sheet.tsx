@@ -5,6 +5,7 @@ import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyChoiceSheetStyles, kyColors } from '../theme';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
+import { kyLineText } from './ky_line_text';
 
 export interface KyModalBottomSheetListTile {
   /** A Material icon name ("play_arrow" or "play-arrow"). */
@@ -66,7 +67,7 @@ export function kyShowCustomModalBottomSheet(
     (close) => (
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          {shown}
+          {kyLineText(shown)}
         </Text>
         {tiles.map((tile) => (
           <View key={tile.index}>

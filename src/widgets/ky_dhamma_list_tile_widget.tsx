@@ -7,6 +7,7 @@ import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KySurface } from './ui';
+import { kyLineText } from './ky_line_text';
 
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -38,7 +39,7 @@ export function KyDhammaListTileWidget({
           accessibilityLabel=""
         />
         <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
-          {kyShownText(dhamma.title)}
+          {kyLineText(kyShownText(dhamma.title))}
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}

@@ -127,6 +127,8 @@ export interface KyImageListItemProps {
   readonly imageUrl: string;
   /** Tells the user that the picture could not be shared. */
   readonly onShareFailed?: () => void;
+  /** Tells the user where the picture went when it was saved instead (a browser's download). */
+  readonly onSavedAsDownload?: (fileName: string) => void;
 }
 
 interface _KyImageListItemState {
@@ -158,10 +160,17 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
   };
 
   saveAndShareImage = (url: string): void => {
-    kySaveAndShareImage(null, url, this._setSharing).catch((e: unknown) => {
-      console.log(`Picture is not shared: ${e instanceof Error ? e.message : String(e)}`);
-      this.props.onShareFailed?.();
-    });
+    kySaveAndShareImage(null, url, this._setSharing).then(
+      (outcome) => {
+        if (outcome === 'downloaded') {
+          this.props.onSavedAsDownload?.(kySharedImagePath('', url).slice(1));
+        }
+      },
+      (e: unknown) => {
+        console.log(`Picture is not shared: ${e instanceof Error ? e.message : String(e)}`);
+        this.props.onShareFailed?.();
+      },
+    );
   };
 
   render() {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
+import type { RovingItemProps } from '../platform/roving_focus';
 import { appendImageBaseLink } from '../resources/ky_common';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
@@ -11,10 +12,11 @@ import { KyCard } from './ui';
 const width = kyMenuStyles.monkCardWidth;
 
 /** A speaker of the menu's strip: picture and name; a tap opens the speaker's talks. */
-export function MonkCard({ monk }: { monk: KyMonk }) {
+export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemProps }) {
   return (
     <KyCard style={styles.card} elevation={1}>
       <Pressable
+        {...roving}
         onPress={() => goToDhammaList(null, monk)}
         accessibilityRole="button"
         accessibilityLabel={kyShownText(monk.name)}

@@ -4,16 +4,25 @@ import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
-import { kyListSizes, kyListText } from '../theme';
+import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { kyLineText } from './ky_line_text';
 
-/** The speaker above the first talk: picture, name, number of talks. */
-export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
+/**
+ * The speaker above the first talk: picture, name, number of talks. `loading`: the speaker is
+ * being looked up, and grey bars keep the name's and the count's place.
+ */
+export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; loading?: boolean }) {
   const size = kyListSizes.headerPicture;
-  // A list opened from its address alone knows only the speaker's id.
-  const known = monk.name !== undefined;
+  // A speaker that could not be found shows its picture's placeholder alone.
+  const known = monk.name !== undefined && !loading;
   return (
-    <View style={styles.column} testID="ky-monk-header">
+    <View
+      style={styles.column}
+      testID="ky-monk-header"
+      aria-busy={loading}
+      aria-label={loading ? kyTexts.dhammaList.speakerLoading : undefined}
+    >
       {kyBuildFadeInImage(
         monk.img ? appendImageBaseLink(monk.img) : undefined,
         size,
@@ -23,11 +32,20 @@ export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
       {known && (
         <>
           <Text style={[kyListText.headerName, styles.gap]} role="heading">
-            {kyShownText(monk.name)}
+            {kyLineText(kyShownText(monk.name))}
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
             {kyTexts.dhammaList.talkCount(monk.count)}
           </Text>
+        </>
+      )}
+      {loading && (
+        <>
+          <View
+            style={[styles.bar, kyListSizes.headerSkeletonName]}
+            testID="ky-monk-header-loading"
+          />
+          <View style={[styles.bar, kyListSizes.headerSkeletonCount]} />
         </>
       )}
     </View>
@@ -37,4 +55,5 @@ export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 12 },
   gap: { marginTop: 5, textAlign: 'center' },
+  bar: { marginTop: 8, borderRadius: 4, backgroundColor: kyListColors.skeleton },
 });

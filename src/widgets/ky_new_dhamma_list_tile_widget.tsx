@@ -8,6 +8,7 @@ import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
+import { kyLineText } from './ky_line_text';
 
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -39,10 +40,10 @@ export function KyNewDhammaListTileWidget({
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={3}>
-            {kyShownText(dhamma.title)}
+            {kyLineText(kyShownText(dhamma.title))}
           </Text>
           <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {kyShownText(dhamma.name)}
+            {kyLineText(kyShownText(dhamma.name))}
           </Text>
         </View>
       </Pressable>

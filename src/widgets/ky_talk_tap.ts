@@ -26,9 +26,9 @@ export interface KyTalkList {
 export interface KyTalkTap {
   readonly onlineId: number;
   readonly title: string | undefined;
-  /** The talk to stream from the server. */
-  readonly player: () => KyPlayerDhamma;
-  readonly download: KyDownloadFileArgs;
+  /** The talk to stream from the server; may wait for its speaker to be known. */
+  readonly player: () => KyPlayerDhamma | Promise<KyPlayerDhamma>;
+  readonly download: KyDownloadFileArgs | (() => Promise<KyDownloadFileArgs>);
 }
 
 const TALK = 0;
@@ -67,9 +67,9 @@ export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTal
       ],
       tap.title ?? '',
     );
-    if (choice === 0) kyShowPlayerBottomSheet(context, tap.player(), true);
+    if (choice === 0) kyShowPlayerBottomSheet(context, await tap.player(), true);
     else if (choice === 1) {
-      const d = tap.download;
+      const d = typeof tap.download === 'function' ? await tap.download() : tap.download;
       list
         .downloadFile(context, d.address, d.downloadType, d.onlineId, d.title, d.author, d.picture)
         .catch((e: unknown) => {

@@ -5,6 +5,7 @@ import type { KyVideo } from '../models';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
+import { kyLineText } from './ky_line_text';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -37,7 +38,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
         </View>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={3}>
-            {kyShownText(video.title)}
+            {kyLineText(kyShownText(video.title))}
           </Text>
           {video.duration ? (
             <View style={styles.pill}>

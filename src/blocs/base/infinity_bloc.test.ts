@@ -7,6 +7,7 @@ import { SearchBloc } from '../search_bloc';
 import { VideoBloc } from '../video_bloc';
 import {
   InfinityBloc,
+  InfinityDownloadsChanged,
   InfinityError,
   InfinityFetch,
   InfinityLoaded,
@@ -25,7 +26,7 @@ class Scripted extends InfinityBloc<number> {
   idsAsked = 0;
   constructor(
     private readonly pages: number[],
-    private readonly ids: number[] | undefined = [7],
+    public ids: number[] | undefined = [7],
   ) {
     super();
   }
@@ -227,5 +228,37 @@ describe('the six list machines', () => {
     const state = bloc.state as InfinityLoaded<unknown>;
     expect(state).toBeInstanceOf(InfinityLoaded);
     expect(state.downloadedIds).toEqual(ids);
+  });
+});
+
+describe('InfinityDownloadsChanged', () => {
+  const D = () => new InfinityDownloadsChanged();
+  const marks = (bloc: Scripted) => (bloc.state as InfinityLoaded<number>).downloadedIds;
+
+  it('re-reads the ids and keeps the rows, the page and the filter', async () => {
+    const bloc = new Scripted([30, 30]);
+    await run(bloc, [() => S('x'), F]);
+    const before = bloc.state as InfinityLoaded<number>;
+    bloc.ids = [7, 9];
+    const seen = await run(bloc, [D]);
+    expect(seen).toEqual(['L(n=60,p=2,max=false,s="x")']);
+    expect(marks(bloc)).toEqual([7, 9]);
+    expect((bloc.state as InfinityLoaded<number>).data).toBe(before.data);
+    expect(bloc.requests).toEqual(['1:x', '2:x']);
+  });
+
+  it.each<[string, (() => InfinityEvent)[], number[] | undefined]>([
+    ['before anything is loaded', [], [7, 9]],
+    ['after an error', [F], [7, 9]],
+    ['when the ids are the same', [F], [7]],
+    ['for a kind without downloads', [F], undefined],
+  ])('changes nothing %s', async (_name, first, ids) => {
+    const bloc = new Scripted(_name === 'after an error' ? [-1] : [5]);
+    await run(bloc, first);
+    const before = bloc.state;
+    bloc.ids = ids;
+    const seen = await run(bloc, [D]);
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBe(before);
   });
 });

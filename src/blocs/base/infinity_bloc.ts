@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc';
 import {
+  InfinityDownloadsChanged,
   InfinityFetch,
   InfinityRefresh,
   InfinitySearch,
@@ -31,6 +32,7 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
   abstract retrieveDownloadedIds(): Promise<number[] | undefined>;
 
   protected async onEvent(event: InfinityEvent): Promise<void> {
+    if (event instanceof InfinityDownloadsChanged) return this._remark();
     if (event instanceof InfinityRefresh) this.emit(new InfinityUninitialized());
     const before = this.state;
     let searchTerm = before instanceof InfinityLoaded ? before.searchTerm : '';
@@ -45,6 +47,22 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
     } catch {
       this.emit(new InfinityError());
     }
+  }
+
+  // The rows' marks follow the download service; a failed read keeps the marks there are.
+  private async _remark(): Promise<void> {
+    if (!(this.state instanceof InfinityLoaded)) return;
+    let ids: number[] | undefined;
+    try {
+      ids = await this.retrieveDownloadedIds();
+    } catch {
+      return;
+    }
+    const now = this.state;
+    if (ids === undefined || !(now instanceof InfinityLoaded)) return;
+    const had = now.downloadedIds ?? [];
+    if (ids.length === had.length && ids.every((id) => had.includes(id))) return;
+    this.emit((now as InfinityLoaded<T>).copyWith({ downloadedIds: ids }));
   }
 
   private async _load(searchTerm: string): Promise<void> {

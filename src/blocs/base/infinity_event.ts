@@ -12,3 +12,6 @@ export class InfinitySearch extends InfinityEvent {
     super();
   }
 }
+
+/** A download has finished: read the downloaded ids again, keeping the list as it is. */
+export class InfinityDownloadsChanged extends InfinityEvent {}

@@ -35,10 +35,15 @@ export class InfinityLoaded<T> extends InfinityState {
   copyWith({
     data,
     hasReachedMax,
-  }: { data?: readonly T[]; hasReachedMax?: boolean } = {}): InfinityLoaded<T> {
+    downloadedIds,
+  }: {
+    data?: readonly T[];
+    hasReachedMax?: boolean;
+    downloadedIds?: readonly number[];
+  } = {}): InfinityLoaded<T> {
     return new InfinityLoaded<T>({
       data: data ?? this.data,
-      downloadedIds: this.downloadedIds,
+      downloadedIds: downloadedIds ?? this.downloadedIds,
       hasReachedMax: hasReachedMax ?? this.hasReachedMax,
       currentPage: this.currentPage,
       searchTerm: this.searchTerm,

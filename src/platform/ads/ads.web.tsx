@@ -1,4 +1,4 @@
-// The web has no ad network: the banner keeps its 320×50 place as an empty slot.
+// No ad network serves the web: the banner takes no place at all, and tells the listener once.
 import { bannerSlot } from './slot';
 import type { AdsFacility } from './types';
 
@@ -8,5 +8,5 @@ export const ads = {
       return false;
     },
   },
-  BannerAdView: bannerSlot('No ad network on the web'),
+  BannerAdView: bannerSlot('No ad network on the web', { keepsPlace: false }),
 } satisfies AdsFacility;

@@ -8,7 +8,7 @@ export type BannerAdListener = (event: BannerAdEvent, details: Record<string, un
 
 export interface BannerAdViewProps {
   placementId: string;
-  /** The standard banner is 320 by 50. */
+  /** The standard banner is 320 by 50; the height is the banner's once an ad has loaded. */
   width: number;
   height: number;
   keepAlive: boolean;
@@ -23,8 +23,9 @@ export interface AdService {
 
 /**
  * The advertising facility: one variant per platform (ads.native.tsx, ads.web.tsx).
- * A variant without an ad network keeps the banner's place with an empty slot and reports
- * one ERROR to the listener, so the frame's layout and the log line stay the same.
+ * A banner takes no height until an ad has loaded into it (then its own 50). A variant without
+ * an ad network reports one ERROR to the listener, so the log line stays the same; on the web
+ * it draws nothing.
  */
 export interface AdsFacility {
   readonly adService: AdService;

@@ -6,3 +6,7 @@ export { systemUi };
 export function setStatusBarColor(color: string): void {
   systemUi.setStatusBarColor(color);
 }
+
+export function setFocusRing(colors: { ring: string; gap: string }): void {
+  systemUi.setFocusRing(colors);
+}

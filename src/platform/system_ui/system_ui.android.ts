@@ -7,6 +7,7 @@ export const systemUi: SystemUi = {
     StatusBar.setBarStyle('light-content');
     StatusBar.setBackgroundColor(color);
   },
+  setFocusRing() {},
 };
 
 ({ systemUi }) satisfies SystemUiModule;

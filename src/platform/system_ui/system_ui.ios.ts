@@ -7,6 +7,7 @@ export const systemUi: SystemUi = {
   setStatusBarColor() {
     StatusBar.setBarStyle('light-content');
   },
+  setFocusRing() {},
 };
 
 ({ systemUi }) satisfies SystemUiModule;

@@ -11,6 +11,19 @@ export const systemUi: SystemUi = {
     }
     meta.content = color;
   },
+  setFocusRing({ ring, gap }) {
+    let style = document.getElementById('ky-focus-ring');
+    if (!style) {
+      style = document.createElement('style');
+      style.id = 'ky-focus-ring';
+      document.head.appendChild(style);
+    }
+    // Only for the keyboard (not a tap), on every control, the text boxes included; drawn
+    // inside the control's edge, so that a card's clipping or the screen's edge never hides it.
+    style.textContent =
+      `:focus-visible { outline: 2px solid ${ring} !important; outline-offset: -4px; ` +
+      `box-shadow: inset 0 0 0 2px ${gap}; }`;
+  },
 };
 
 ({ systemUi }) satisfies SystemUiModule;

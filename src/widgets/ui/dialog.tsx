@@ -1,8 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { holdModalFocus } from '../../platform/modal_focus';
 import { kyTexts } from '../../texts';
 import { kyElevation, kyFontFamily, kyUiColors, kyUiSizes } from '../../theme';
+import { kyLineText } from '../ky_line_text';
 
 export interface KyDialogProps {
   readonly title?: string;
@@ -34,15 +36,25 @@ export function KyDialog({
   testID = 'ky-dialog',
 }: KyDialogProps) {
   const surface = useRef<View>(null);
+  const layer = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
 
   useEffect(() => {
+    // Tab stays in the dialog and the page behind is out of reach; Escape is a tap outside.
+    const release = holdModalFocus({
+      layer: layer.current,
+      surface: surface.current,
+      onEscape: () => {
+        if (dismissable) dismiss.current();
+      },
+    });
     // Keyboard and screen-reader focus move into the dialog.
     (surface.current as unknown as Focusable | null)?.focus?.({ preventScroll: true });
-  }, []);
+    return release;
+  }, [dismissable]);
 
   useEffect(() => {
     // While shown, Android's back button belongs to the dialog, closing it or doing nothing.
@@ -54,7 +66,7 @@ export function KyDialog({
   }, [dismissableBackButton]);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         style={styles.backdrop}
         onPress={dismissable ? onDismiss : undefined}
@@ -75,7 +87,7 @@ export function KyDialog({
         >
           {title !== undefined && (
             <Text style={styles.title} role="heading" testID={`${testID}-title`}>
-              {title}
+              {kyLineText(title)}
             </Text>
           )}
           <Text style={styles.message}>{message}</Text>

@@ -1,0 +1,7 @@
+import type { LineBreak } from './types';
+
+export type * from './types';
+
+export const lineText: LineBreak['lineText'] = (text) => text;
+
+export const lineBreak = { lineText } satisfies LineBreak;
