@@ -136,6 +136,8 @@ export const kyPlayerStyles = {
   thumbInner: kyColors.white,
   thumbInnerInactive: kyColors.grey300,
   label: kyColors.white,
+  /** The start and length under the track. */
+  endLabel: kyColors.grey700,
 } as const;
 
 /** The downloaded screen's status lines and marks. */

@@ -18,7 +18,9 @@ import {
   kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
+import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { KySnackbar } from '../widgets/ui';
 
 export interface IosPlayerPageProps {
@@ -40,6 +42,19 @@ export function calculateCurrentPosition(current: number, duration: number): num
 }
 
 const texts = kyTexts.player;
+
+const hostPath: KyPlayerPath = {
+  setSpeed: AudioPlayer.setSpeed,
+  setSleepTimer: AudioPlayer.setSleepTimer,
+  seekToStart: () => AudioPlayer.seekTo(0),
+};
+
+// The host starts every talk afresh; one with a place continues from it.
+function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  void kyPlayerExtras.noteStart(dhamma);
+  return AudioPlayer.start(dhamma);
+}
+
 type Send = (action: () => Promise<unknown>) => void;
 
 // The screen's state: its failure message and its start on opening.
@@ -60,7 +75,7 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
       else if (state === 'background') disconnect();
     });
     connect();
-    if (isStart && dhamma) send(() => AudioPlayer.start(dhamma));
+    if (isStart && dhamma) send(() => startTalk(dhamma));
     return () => {
       subscription.remove();
       disconnect();
@@ -81,6 +96,7 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
           <KyErrorWidget icon="error" message={texts.noTalk} />
         )}
       </View>
+      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
@@ -101,7 +117,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => AudioPlayer.start(dhamma))}
+      onPress={() => send(() => startTalk(dhamma))}
     />
   );
   const _stopButton = (
@@ -142,6 +158,23 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
   }
 }
 
+// Speed, sleep timer and the offer to start over, while the host has the talk.
+function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = useBlocState(AudioPlayer.playerBloc);
+  const progress = useBlocState(AudioPlayer.progressBloc);
+  if (state !== PlayerState.playing && state !== PlayerState.paused) return null;
+  return (
+    <KyPlayerExtras
+      dhamma={dhamma}
+      path={hostPath}
+      send={send}
+      position={Math.max(0, progress.current) * 1000}
+      duration={progress.duration * 1000}
+      playing={state === PlayerState.playing}
+    />
+  );
+}
+
 // _positionIndicator, in whole seconds.
 function PositionIndicator({ send }: { send: Send }) {
   const progress = useBlocState(AudioPlayer.progressBloc);
@@ -152,6 +185,7 @@ function PositionIndicator({ send }: { send: Send }) {
       value={position}
       max={duration}
       maxLabel={kyFormatTime(duration * 1000)}
+      unitsPerSecond={1}
       onChanged={(v) => {
         const target = calculateCurrentPosition(roundHalfAwayFromZero(v), duration);
         send(() => AudioPlayer.seekTo(target));

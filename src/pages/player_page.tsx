@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
-import { kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { kyFormatTimeFromDuration } from '../resources/ky_common';
 import { kyTexts } from '../texts';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -16,6 +17,7 @@ import {
   kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
+import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
 import { KySnackbar } from '../widgets/ui';
 
@@ -38,6 +40,19 @@ export function _calculateCurrentPosition(position: number, duration: number): n
 }
 
 const texts = kyTexts.player;
+
+const servicePath: KyPlayerPath = {
+  setSpeed: AudioService.setSpeed,
+  setSleepTimer: AudioService.setSleepTimer,
+  seekToStart: () => AudioService.seekTo(0),
+};
+
+/** Starts the talk unless it is loaded already; a new start may continue from its place. */
+function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  const loaded = AudioService.running && AudioService.currentMediaItem?.id === kyMediaItemId(dhamma);
+  if (!loaded) void kyPlayerExtras.noteStart(dhamma);
+  return kyStartAudioPlayer(dhamma);
+}
 
 function usePlaybackState(): PlaybackState | null {
   return useSyncExternalStore(
@@ -67,7 +82,7 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
   }, []);
 
   useEffect(() => {
-    if (isStart && dhamma) send(() => kyStartAudioPlayer(dhamma));
+    if (isStart && dhamma) send(() => startTalk(dhamma));
     // Only on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -84,6 +99,7 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
           <KyErrorWidget icon="error" message={texts.noTalk} />
         )}
       </View>
+      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
@@ -106,7 +122,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => kyStartAudioPlayer(dhamma))}
+      onPress={() => send(() => startTalk(dhamma))}
     />
   );
   const _stopButton = (
@@ -159,8 +175,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
   }
 }
 
-function PositionIndicator({ send }: { send: Send }) {
-  const duration = useDuration();
+function usePosition(): number {
   const [position, setPosition] = useState(() => AudioService.currentPosition());
   useEffect(() => {
     const offPosition = AudioService.subscribePosition((p) => setPosition(p ?? 0));
@@ -173,6 +188,31 @@ function PositionIndicator({ send }: { send: Send }) {
       offState();
     };
   }, []);
+  return position;
+}
+
+// Speed, sleep timer and the offer to start over, while the service has the talk.
+function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = usePlaybackState();
+  const duration = useDuration();
+  const position = usePosition();
+  const kind = state?.processingState;
+  if (kind !== 'ready' && kind !== 'stopped') return null;
+  return (
+    <KyPlayerExtras
+      dhamma={dhamma}
+      path={servicePath}
+      send={send}
+      position={position}
+      duration={duration}
+      playing={kind === 'ready' && state?.playing === true}
+    />
+  );
+}
+
+function PositionIndicator({ send }: { send: Send }) {
+  const duration = useDuration();
+  const position = usePosition();
   return (
     <KyPlayerIndicator
       value={Math.round(_calculateCurrentPosition(position, duration))}

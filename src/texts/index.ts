@@ -43,3 +43,5 @@ export const kyTexts = {
 } as const;
 
 export type KyTexts = typeof kyTexts;
+
+export { kySpokenTime } from './player';

@@ -98,8 +98,9 @@ export function KyPlayerIndicator({
 /** The frame both player screens share: the sheet's block and the area of the controls. */
 export const kyPlayerScreenStyles = StyleSheet.create({
   safe: { alignSelf: 'stretch' },
+  // The Part's 310, grown where the slider's room for its lifted thumb and labels needs more.
   block: {
-    height: 310,
+    minHeight: 310,
     marginLeft: 10,
     marginTop: 20,
     marginRight: 10,
