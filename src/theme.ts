@@ -272,3 +272,12 @@ export const kyMenuStyles = {
   monkPictureHeight: 70,
   endSpace: 35,
 } as const;
+
+/** What a talk row shows of a talk heard: the line of its share, the mark of one heard to its end. */
+export const kyListenStyles = {
+  line: kyColors.red400,
+  lineTrack: kyColors.grey300,
+  lineHeight: 3,
+  heard: kyColors.grey500,
+  heardSize: 16,
+} as const;

@@ -8,9 +8,10 @@ import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state
 import type { KyPlayerDhamma } from '../models';
 import { kyFormatTime } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
+  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
@@ -42,6 +43,9 @@ export function calculateCurrentPosition(current: number, duration: number): num
 }
 
 const texts = kyTexts.player;
+
+// The sheet's way out when it has nothing to play: the new talks.
+const findTalks = () => kyPushNamed('/new_dhamma_list');
 
 const hostPath: KyPlayerPath = {
   setSpeed: AudioPlayer.setSpeed,
@@ -86,16 +90,16 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={styles.block} testID="ky-player-page">
-        {dhamma ? (
-          <>
-            <KyPlayerHeader dhamma={dhamma} />
-            <PlayerArea dhamma={dhamma} send={send} />
-          </>
-        ) : (
-          <KyErrorWidget icon="error" message={texts.noTalk} />
-        )}
-      </View>
+      {dhamma ? (
+        <View style={styles.block} testID="ky-player-page">
+          <KyPlayerHeader dhamma={dhamma} />
+          <PlayerArea dhamma={dhamma} send={send} />
+        </View>
+      ) : (
+        <View testID="ky-player-page">
+          <KyPlayerEmpty onFindTalks={findTalks} />
+        </View>
+      )}
       {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}

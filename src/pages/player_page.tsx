@@ -8,9 +8,10 @@ import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player'
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { kyFormatTimeFromDuration } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
+  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
@@ -41,6 +42,9 @@ export function _calculateCurrentPosition(position: number, duration: number): n
 
 const texts = kyTexts.player;
 
+// The sheet's way out when it has nothing to play: the new talks.
+const findTalks = () => kyPushNamed('/new_dhamma_list');
+
 const servicePath: KyPlayerPath = {
   setSpeed: AudioService.setSpeed,
   setSleepTimer: AudioService.setSleepTimer,
@@ -49,7 +53,8 @@ const servicePath: KyPlayerPath = {
 
 /** Starts the talk unless it is loaded already; a new start may continue from its place. */
 function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
-  const loaded = AudioService.running && AudioService.currentMediaItem?.id === kyMediaItemId(dhamma);
+  const loaded =
+    AudioService.running && AudioService.currentMediaItem?.id === kyMediaItemId(dhamma);
   if (!loaded) void kyPlayerExtras.noteStart(dhamma);
   return kyStartAudioPlayer(dhamma);
 }
@@ -89,16 +94,16 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={styles.block} testID="ky-player-page">
-        {dhamma ? (
-          <>
-            <KyPlayerHeader dhamma={dhamma} />
-            <PlayerArea dhamma={dhamma} send={send} />
-          </>
-        ) : (
-          <KyErrorWidget icon="error" message={texts.noTalk} />
-        )}
-      </View>
+      {dhamma ? (
+        <View style={styles.block} testID="ky-player-page">
+          <KyPlayerHeader dhamma={dhamma} />
+          <PlayerArea dhamma={dhamma} send={send} />
+        </View>
+      ) : (
+        <View testID="ky-player-page">
+          <KyPlayerEmpty onFindTalks={findTalks} />
+        </View>
+      )}
       {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}

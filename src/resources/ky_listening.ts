@@ -2,12 +2,12 @@
 // seek and when the app is put away), the talks heard to their end, the history, and the
 // playback speed. Both players (the background task and the host's own) write through here.
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
-import {
-  listeningStore,
-  type ListenedEntry,
-  type ListeningStore,
-} from '../platform/listening';
+import { listeningStore, type ListenedEntry, type ListeningStore } from '../platform/listening';
+import { ListenerSet } from '../platform/events';
 import { getPreferences } from '../platform/preferences';
+
+/** Told of every entry written by a player of this process (the list rows follow it). */
+export const kyListeningChanges = new ListenerSet<ListenedEntry>('listening');
 
 /** A playing talk's place is written at least this often. */
 export const kySaveEveryMs = 5_000;
@@ -40,7 +40,9 @@ export function kyListeningKey(talk: KyTalkIdentity): string | null {
 }
 
 /** Where a talk with this entry begins: 0 unless the place is worth coming back to. */
-export function kyResumePosition(entry: Pick<ListenedEntry, 'position' | 'duration'> | null): number {
+export function kyResumePosition(
+  entry: Pick<ListenedEntry, 'position' | 'duration'> | null,
+): number {
   if (!entry) return 0;
   const { position, duration } = entry;
   if (!(position >= kyResumeMinMs)) return 0;
@@ -172,6 +174,7 @@ export class KyListeningTracker {
     this.writes = this.writes
       .then(() => this.store())
       .then((store) => store.put(entry))
+      .then(() => kyListeningChanges.emit(entry))
       .catch(warn('the place could not be saved'));
   }
 }

@@ -5,6 +5,7 @@ import type { KyDhamma } from '../models/ky_dhamma';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
+import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
 
 export interface KyDhammaListTileWidgetProps {
@@ -41,6 +42,7 @@ export function KyDhammaListTileWidget({
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+      <KyListenedLine talk={dhamma} />
     </KySurface>
   );
 }

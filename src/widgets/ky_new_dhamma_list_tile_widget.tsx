@@ -5,6 +5,7 @@ import { appendImageBaseLink } from '../resources/ky_common';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
+import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
 
@@ -46,6 +47,7 @@ export function KyNewDhammaListTileWidget({
         </View>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+      <KyListenedLine talk={dhamma} />
     </KySurface>
   );
 }

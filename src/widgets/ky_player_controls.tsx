@@ -3,8 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
+import { kyCloseAllSheets } from './ky_bottom_sheet';
+import { MaterialIcons } from './ky_material_icons';
 import { KyPlayerSlider, type KyPlayerSliderProps } from './ky_player_slider';
-import { KyIconButton, type KyIconName } from './ui';
+import { KyButton, KyIconButton, type KyIconName } from './ui';
 
 /** One control of the player screens: a 45 icon named for screen readers by its tooltip. */
 export function KyPlayerButton({
@@ -95,6 +97,32 @@ export function KyPlayerIndicator({
   );
 }
 
+/**
+ * The sheet with nothing to play: the message and a way to the talks, centred, as tall as
+ * they are. `onFindTalks` opens the talks once the sheet has gone.
+ */
+export function KyPlayerEmpty({ onFindTalks }: { onFindTalks: () => void }) {
+  return (
+    <View style={styles.empty} testID="ky-player-empty">
+      <MaterialIcons
+        name="error"
+        size={40}
+        color={kyColors.grey700}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.message}>{kyTexts.player.noTalk}</Text>
+      <KyButton
+        icon="search"
+        onPress={() => kyCloseAllSheets(onFindTalks)}
+        testID="ky-player-find-talks"
+      >
+        {kyTexts.player.findTalks}
+      </KyButton>
+    </View>
+  );
+}
+
 /** The frame both player screens share: the sheet's block and the area of the controls. */
 export const kyPlayerScreenStyles = StyleSheet.create({
   safe: { alignSelf: 'stretch' },
@@ -113,6 +141,15 @@ export const kyPlayerScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   gap8: { height: 8 },
+  empty: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   waitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,7 +1,7 @@
 import { onAppLeaving as platformOnAppLeaving, openListeningStore } from './store';
 import type { ListeningStore } from './types';
 
-export type * from './types';
+export type { ListenedEntry, ListeningStore, ListeningStoreModule } from './types';
 export { listeningStoreCap, readListenedEntry } from './types';
 
 let opened: Promise<ListeningStore> | null = null;
