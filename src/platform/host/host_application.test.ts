@@ -86,7 +86,11 @@ describe('native player', () => {
     });
     await until('playing', () => states().includes('Playing'));
     const engine = platform.lastEngine;
-    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/7.wav', 'play']);
+    expect(engine.calls).toEqual([
+      'setUrl http://127.0.0.1:4100/audio/7.wav',
+      'setRate 1',
+      'play',
+    ]);
     expect(states()).toEqual(['Loading', 'Playing']);
     engine.positions.emit(12_500);
     await app.invokeMethod('seekAudio', { seekPosition: 61 });

@@ -66,7 +66,13 @@ export class WebListeningStore implements ListeningStore {
     if (isNew) this.prune();
   }
 
+  // Counting the keys needs no parsing; the entries are read only when there are too many.
   private prune(): void {
+    let count = 0;
+    for (let i = 0; i < this.area.length; i++) {
+      if (this.area.key(i)?.startsWith(prefix)) count++;
+    }
+    if (count <= listeningStoreCap) return;
     const entries = this.all();
     if (entries.length <= listeningStoreCap) return;
     entries.sort((a, b) => b.playedAt - a.playedAt);
