@@ -172,11 +172,13 @@ describe('one playback', () => {
         path: `http://h/${i}.wav`,
         isLocal: false,
       });
-      await new KyListeningTracker(
+      const tracker = new KyListeningTracker(
         talk,
         async () => s,
         () => i,
-      ).begin();
+      );
+      await tracker.begin();
+      await tracker.flushed();
     }
     const history = await kyLoadHistory();
     expect(history).toHaveLength(100);
