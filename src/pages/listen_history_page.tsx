@@ -63,12 +63,14 @@ const _ListenHistoryPageState = function ListenHistoryPageState() {
           <KyErrorWidget icon="history" message={texts.empty} />
         ) : (
           <FlatList
+            testID="history-list"
             data={state.entries}
             keyExtractor={(e) => e.key}
             ListHeaderComponent={
               <View style={styles.header}>
                 <KyButton
                   icon="delete-sweep"
+                  textColor={kyColors.red700}
                   onPress={() => void confirmClear()}
                   testID="history-clear"
                 >

@@ -20,7 +20,7 @@ export interface HistoryTexts {
 }
 
 export const historyTexts: HistoryTexts = {
-  title: 'မကြာသေးမီက နာခဲ့သောတရားများ',
+  title: 'နာခဲ့သောတရားများ',
   back: 'နောက်သို့',
   empty: 'နာခဲ့သောတရား မရှိသေးပါ။',
   failed: 'နာခဲ့သောတရားများကို ဖတ်၍မရပါ။',

@@ -25,7 +25,11 @@ export function KyListenedLine({ talk }: { talk: KyTalkIdentity }) {
         <View
           style={styles.track}
           accessible
+          accessibilityRole="progressbar"
           accessibilityLabel={kyTexts.history.partlyHeard(percent)}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           testID={`ky-listened-line-${talk.id ?? talk.path}`}
         >
           <View style={[styles.line, { width: `${percent}%` }]} />

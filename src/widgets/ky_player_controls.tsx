@@ -114,6 +114,7 @@ export function KyPlayerEmpty({ onFindTalks }: { onFindTalks: () => void }) {
       <Text style={styles.message}>{kyTexts.player.noTalk}</Text>
       <KyButton
         icon="search"
+        textColor={kyColors.red700}
         onPress={() => kyCloseAllSheets(onFindTalks)}
         testID="ky-player-find-talks"
       >

@@ -137,7 +137,7 @@ describe('gestures', () => {
     expect(onChanged.mock.calls).toEqual(reported === null ? [] : [[reported]]);
   });
 
-  test('keys step in the owner\'s unit: 5 s is 5000 for a slider in milliseconds', () => {
+  test("keys step in the owner's unit: 5 s is 5000 for a slider in milliseconds", () => {
     expect(keyTarget('ArrowRight', 60_000, 120_000, 1000)).toBeCloseTo(65_000 / 120_000);
     expect(keyTarget('End', 0, 0, 1000)).toBeNull();
   });
