@@ -113,6 +113,7 @@ export function KyPlayerExtras({
           <Text style={styles.note}>{texts.resumedFrom(kyFormatTime(resumed.position))}</Text>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={texts.startOver}
             onPress={() => send(() => kyPlayerExtras.startOver(path))}
             style={styles.chip}
             testID="ky-player-start-over"
