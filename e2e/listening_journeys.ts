@@ -61,13 +61,13 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     const speed = sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 1 ဆ' });
     await expect(speed).toBeVisible();
     await page.waitForTimeout(1_000);
-    const atOne = await advanceOver(page, 4_000);
+    const atOne = await advanceOver(page, 8_000);
     await speed.click();
     await chooseInSheet(page, '2×');
     await expect(sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 2 ဆ' })).toBeVisible();
     await page.waitForTimeout(500);
-    const atTwo = await advanceOver(page, 4_000);
-    expect(atOne).toBeGreaterThanOrEqual(3);
+    const atTwo = await advanceOver(page, 8_000);
+    expect(atOne).toBeGreaterThanOrEqual(6);
     expect(atTwo / atOne).toBeGreaterThan(1.5);
     expect(atTwo / atOne).toBeLessThan(2.6);
     await sheet.getByRole('button', { name: 'ပိတ်မယ်' }).click();
