@@ -166,6 +166,11 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
 function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
   const state = useBlocState(AudioPlayer.playerBloc);
   const progress = useBlocState(AudioPlayer.progressBloc);
+  const playing = state === PlayerState.playing;
+  // Any pause or stop ends the host's sleep timer; the screen's copy follows.
+  useEffect(() => {
+    if (!playing) kyPlayerExtras.playbackHalted();
+  }, [playing]);
   if (state !== PlayerState.playing && state !== PlayerState.paused) return null;
   return (
     <KyPlayerExtras
@@ -174,7 +179,6 @@ function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send
       send={send}
       position={Math.max(0, progress.current) * 1000}
       duration={progress.duration * 1000}
-      playing={state === PlayerState.playing}
     />
   );
 }

@@ -202,6 +202,11 @@ function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send
   const duration = useDuration();
   const position = usePosition();
   const kind = state?.processingState;
+  const playing = kind === 'ready' && state?.playing === true;
+  // Any pause or stop ends the player's sleep timer; the screen's copy follows.
+  useEffect(() => {
+    if (!playing) kyPlayerExtras.playbackHalted();
+  }, [playing]);
   if (kind !== 'ready' && kind !== 'stopped') return null;
   return (
     <KyPlayerExtras
@@ -210,7 +215,6 @@ function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send
       send={send}
       position={position}
       duration={duration}
-      playing={kind === 'ready' && state?.playing === true}
     />
   );
 }

@@ -46,20 +46,15 @@ export function KyPlayerExtras({
   send,
   position,
   duration,
-  playing,
 }: {
   dhamma: KyPlayerDhamma;
   path: KyPlayerPath;
   send: Send;
   position: number;
   duration: number;
-  playing: boolean;
 }) {
   const { speed, sleep, resumed } = useExtras();
   const [, tick] = useState(0);
-  useEffect(() => {
-    if (!playing) kyPlayerExtras.playbackHalted();
-  }, [playing]);
   useEffect(() => {
     if (!sleep) return;
     const timer = setInterval(() => tick((n) => n + 1), 1000);
