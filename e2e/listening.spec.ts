@@ -20,6 +20,18 @@ test('the slider: keyboard steps through the same seek as a tap, with times spok
     .getByTestId('ky-player-slider')
     .screenshot({ path: 'e2e/artifacts/slider_after.png' });
   await page.screenshot({ path: 'e2e/artifacts/player_sheet_after.png' });
+  // Lifted while dragged, the thumb stays clear of the buttons above it.
+  const thumb = sheet.getByTestId('ky-player-slider-thumb');
+  const t = (await thumb.boundingBox())!;
+  await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(t.x + t.width / 2 + 40, t.y + t.height / 2, { steps: 4 });
+  await page.waitForTimeout(300);
+  const lifted = (await thumb.boundingBox())!;
+  const button = (await sheet.getByRole('button', { name: 'ဖွင့်မယ်' }).boundingBox())!;
+  expect(lifted.y).toBeGreaterThanOrEqual(button.y + button.height);
+  await page.screenshot({ path: 'e2e/artifacts/slider_dragging_after.png' });
+  await page.mouse.up();
   const slider = sheet.getByRole('slider');
   await slider.focus();
   await expect(slider).toBeFocused();

@@ -559,7 +559,9 @@ describe('the place in each talk, the speed and the sleep timer', () => {
     expect(await placeOf()).toBe(61_000);
     // The volume comes back for the next play, after the pause.
     const volumes = engine.calls.filter((c) => c.startsWith('setVolume'));
-    expect(engine.calls.lastIndexOf('pause')).toBeLessThan(engine.calls.lastIndexOf(volumes.at(-1)!));
+    expect(engine.calls.lastIndexOf('pause')).toBeLessThan(
+      engine.calls.lastIndexOf(volumes.at(-1)!),
+    );
     expect(engine.volume).toBe(1);
   });
 

@@ -3,8 +3,7 @@
 
 /** A listener's choice: after so many milliseconds, or when this talk ends. */
 export type SleepTimerChoice =
-  | { readonly kind: 'after'; readonly ms: number }
-  | { readonly kind: 'endOfTalk' };
+  { readonly kind: 'after'; readonly ms: number } | { readonly kind: 'endOfTalk' };
 
 /** The sound fades out over this last stretch instead of cutting. */
 export const sleepFadeMs = 10_000;
