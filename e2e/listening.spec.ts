@@ -28,7 +28,7 @@ test('the slider: keyboard steps through the same seek as a tap, with times spok
   await page.mouse.move(t.x + t.width / 2 + 40, t.y + t.height / 2, { steps: 4 });
   await page.waitForTimeout(300);
   const lifted = (await thumb.boundingBox())!;
-  const button = (await sheet.getByRole('button', { name: 'ဖွင့်မယ်' }).boundingBox())!;
+  const button = (await sheet.getByTestId('ky-player-stop').boundingBox())!;
   expect(lifted.y).toBeGreaterThanOrEqual(button.y + button.height);
   await page.screenshot({ path: 'e2e/artifacts/slider_dragging_after.png' });
   await page.mouse.up();
