@@ -26,6 +26,8 @@ const envNames: Record<keyof Settings, string> = {
   rateLinkIos: 'TAVELO_RATE_LINK_IOS',
   storeLinkIos: 'TAVELO_STORE_LINK_IOS',
   hostPlayer: 'TAVELO_HOST_PLAYER',
+  // Seconds of an extra, short sleep-timer choice for the journeys; 0 offers none.
+  sleepTimerTestSeconds: 'TAVELO_SLEEP_TEST_SECONDS',
   // The maker's list of applications in each store.
   otherAppsLinkAndroid: 'TAVELO_OTHER_APPS_LINK_ANDROID',
   otherAppsLinkIos: 'TAVELO_OTHER_APPS_LINK_IOS',

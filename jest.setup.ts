@@ -16,3 +16,12 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
   openApplication: jest.fn(),
 }));
+
+// The listening store's SQLite has no engine under the app's preset: each test file starts
+// with an empty store in memory (tests of the store itself open their own).
+{
+  const { installListeningStore } = require('./src/platform/listening');
+  const { WebListeningStore } = require('./src/platform/listening/web_listening_store');
+  const { MemoryArea } = require('./src/platform/listening/memory_area');
+  installListeningStore(new WebListeningStore(new MemoryArea()));
+}

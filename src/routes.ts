@@ -8,6 +8,7 @@ import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { HomePage } from './pages/home_page';
 import { ImageListPage } from './pages/image_list_page';
+import { ListenHistoryPage } from './pages/listen_history_page';
 import { MonkListPage } from './pages/monk_list_page';
 import { SearchPage } from './pages/search_page';
 import { VideoListPage } from './pages/video_list_page';
@@ -38,6 +39,8 @@ export interface KyRouteArguments {
   /** The search text, exactly as typed. */
   '/search_dhamma': string;
   '/new_dhamma_list': undefined;
+  /** What the listener heard lately. */
+  '/listen_history': undefined;
   /** The about screen as a full screen, until the menu shows it in its sheet. */
   '/info': undefined;
   '/gartar_list': undefined;
@@ -123,6 +126,7 @@ export const kyRoutes: KyRouteTable = {
     path: 'new_dhamma_list',
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
+  '/listen_history': { path: 'listen_history', screen: () => createElement(ListenHistoryPage) },
   '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
   '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
   '/gartar_detail': {

@@ -139,6 +139,8 @@ export const kyPlayerStyles = {
   thumbInner: kyColors.white,
   thumbInnerInactive: kyColors.grey300,
   label: kyColors.white,
+  /** The start and length under the track. */
+  endLabel: kyColors.grey700,
 } as const;
 
 /** The downloaded screen's status lines and marks. */
@@ -277,4 +279,13 @@ export const kyMenuStyles = {
   monkCardWidth: 90,
   monkPictureHeight: 70,
   endSpace: 35,
+} as const;
+
+/** What a talk row shows of a talk heard: the line of its share, the mark of one heard to its end. */
+export const kyListenStyles = {
+  line: kyColors.red400,
+  lineTrack: kyColors.grey300,
+  lineHeight: 3,
+  heard: kyColors.grey500,
+  heardSize: 16,
 } as const;

@@ -25,6 +25,7 @@ import {
   DownloadSearch,
 } from '../blocs/download';
 import { KyPlayerDhamma } from '../models';
+import { joinFilePath } from '../models/ky_player_dhamma';
 import { kyPop } from '../navigation';
 import { kyOpenBookReader } from '../resources/ky_book_reader';
 import {
@@ -42,6 +43,7 @@ import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyBottomLoader } from '../widgets/ky_bottom_loader';
+import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
@@ -372,6 +374,11 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
             </View>
           )}
         </View>
+        {isTalk && finished ? (
+          <KyListenedLine
+            talk={{ id: task.onlineId, path: joinFilePath(task.savedDir, task.filename) }}
+          />
+        ) : null}
       </KySurface>
     </View>
   );

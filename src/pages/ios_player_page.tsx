@@ -8,9 +8,10 @@ import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state
 import type { KyPlayerDhamma } from '../models';
 import { kyFormatTime } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
+  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
@@ -18,7 +19,9 @@ import {
   kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
+import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { KySnackbar } from '../widgets/ui';
 
 export interface IosPlayerPageProps {
@@ -40,6 +43,22 @@ export function calculateCurrentPosition(current: number, duration: number): num
 }
 
 const texts = kyTexts.player;
+
+// The sheet's way out when it has nothing to play: the new talks.
+const findTalks = () => kyPushNamed('/new_dhamma_list');
+
+const hostPath: KyPlayerPath = {
+  setSpeed: AudioPlayer.setSpeed,
+  setSleepTimer: AudioPlayer.setSleepTimer,
+  seekToStart: () => AudioPlayer.seekTo(0),
+};
+
+// The host starts every talk afresh; one with a place continues from it.
+function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  void kyPlayerExtras.noteStart(dhamma);
+  return AudioPlayer.start(dhamma);
+}
+
 type Send = (action: () => Promise<unknown>) => void;
 
 // The screen's state: its failure message and its start on opening.
@@ -60,7 +79,7 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
       else if (state === 'background') disconnect();
     });
     connect();
-    if (isStart && dhamma) send(() => AudioPlayer.start(dhamma));
+    if (isStart && dhamma) send(() => startTalk(dhamma));
     return () => {
       subscription.remove();
       disconnect();
@@ -71,16 +90,17 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={styles.block} testID="ky-player-page">
-        {dhamma ? (
-          <>
-            <KyPlayerHeader dhamma={dhamma} />
-            <PlayerArea dhamma={dhamma} send={send} />
-          </>
-        ) : (
-          <KyErrorWidget icon="error" message={texts.noTalk} />
-        )}
-      </View>
+      {dhamma ? (
+        <View style={styles.block} testID="ky-player-page">
+          <KyPlayerHeader dhamma={dhamma} />
+          <PlayerArea dhamma={dhamma} send={send} />
+        </View>
+      ) : (
+        <View testID="ky-player-page">
+          <KyPlayerEmpty onFindTalks={findTalks} />
+        </View>
+      )}
+      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
@@ -101,7 +121,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => AudioPlayer.start(dhamma))}
+      onPress={() => send(() => startTalk(dhamma))}
     />
   );
   const _stopButton = (
@@ -142,6 +162,27 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
   }
 }
 
+// Speed, sleep timer and the offer to start over, while the host has the talk.
+function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = useBlocState(AudioPlayer.playerBloc);
+  const progress = useBlocState(AudioPlayer.progressBloc);
+  const playing = state === PlayerState.playing;
+  // Any pause or stop ends the host's sleep timer; the screen's copy follows.
+  useEffect(() => {
+    if (!playing) kyPlayerExtras.playbackHalted();
+  }, [playing]);
+  if (state !== PlayerState.playing && state !== PlayerState.paused) return null;
+  return (
+    <KyPlayerExtras
+      dhamma={dhamma}
+      path={hostPath}
+      send={send}
+      position={Math.max(0, progress.current) * 1000}
+      duration={progress.duration * 1000}
+    />
+  );
+}
+
 // _positionIndicator, in whole seconds.
 function PositionIndicator({ send }: { send: Send }) {
   const progress = useBlocState(AudioPlayer.progressBloc);
@@ -152,6 +193,7 @@ function PositionIndicator({ send }: { send: Send }) {
       value={position}
       max={duration}
       maxLabel={kyFormatTime(duration * 1000)}
+      unitsPerSecond={1}
       onChanged={(v) => {
         const target = calculateCurrentPosition(roundHalfAwayFromZero(v), duration);
         send(() => AudioPlayer.seekTo(target));

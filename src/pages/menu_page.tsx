@@ -63,6 +63,7 @@ const groups: readonly (readonly MenuEntry[])[] = [
     { label: t.newDhamma, icon: 'fiber-new', open: to('/new_dhamma_list') },
     { label: t.daily, icon: 'offline-bolt', open: to('/daily_list') },
     { label: t.mediation, icon: 'group-work', open: to('/mediation_list') },
+    { label: t.history, icon: 'history', open: to('/listen_history') },
   ],
   [
     { label: t.books, icon: 'local-library', open: to('/book_list') },

@@ -14,6 +14,10 @@ import {
 import { AudioService, installAudioPlatform } from '../platform/audio';
 import { FakeAudioPlatform } from '../platform/audio/fake_audio_platform';
 import { KyPlayerSlider } from '../widgets/ky_player_slider';
+import { KySheetHost, kyCloseAllSheets } from '../widgets/ky_bottom_sheet';
+import { listeningStore } from '../platform/listening';
+import { kyLoadSpeed } from '../resources/ky_listening';
+import { kyPlayerExtras } from '../resources/ky_player_extras';
 import { calculateCurrentPosition, IosPlayerPage } from './ios_player_page';
 import { _calculateCurrentPosition, PlayerPage } from './player_page';
 
@@ -247,5 +251,98 @@ describe('native-player screen over the host', () => {
     page.unmount();
     await expect(host.invokeMethod('updateState', { state: 'Failed' })).rejects.toBeTruthy();
     expect(AudioPlayer.playerBloc.state).toBe(PlayerState.paused);
+  });
+});
+
+describe('speed, sleep timer and the offer to start over (on the host path)', () => {
+  let host: PlatformChannelEnd;
+  let calls: MethodCall[];
+  beforeEach(() => {
+    calls = [];
+    kyPlayerExtras.reset();
+    host = registerPlatformChannel('com.velnor.tavelo/main', (call) => {
+      calls.push(call);
+      return null;
+    });
+  });
+  afterEach(() => {
+    kyCloseAllSheets();
+    host.unregister();
+  });
+  const report = async (method: string, args: Record<string, unknown>) => {
+    await act(async () => {
+      await host.invokeMethod(method, args as never);
+    });
+    await settle(5);
+  };
+  const sent = (method: string) => calls.filter((c) => c.method === method).map((c) => c.arguments);
+
+  test('a talk with a saved place offers to start over, which seeks to 0', async () => {
+    const store = await listeningStore();
+    await store.put({
+      key: 'talk:12',
+      id: 12,
+      title: '',
+      name: '',
+      img: null,
+      idMonk: 3,
+      path: talk.path!,
+      isLocal: false,
+      onlinePath: null,
+      onlineImg: null,
+      position: 125_000,
+      duration: 600_000,
+      heard: false,
+      inHistory: true,
+      playedAt: 1,
+    });
+    show(<IosPlayerPage dhamma={talk} isStart />);
+    await settle();
+    await report('updateState', { state: 'Playing' });
+    expect(screen.getByText('0:02:05 မှ ဆက်နာနေပါသည်')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('အစကပြန်စမယ်'));
+    await settle();
+    expect(sent('seekAudio')).toEqual([{ seekPosition: 0 }]);
+    expect(screen.queryByTestId('ky-player-resumed')).toBeNull();
+  });
+
+  test('the speed chosen is sent, kept and named in Burmese; a timer counts down until a pause', async () => {
+    render(
+      <>
+        <IosPlayerPage dhamma={talk} isStart={false} />
+        <KySheetHost />
+      </>,
+    );
+    await settle(5);
+    await report('updateState', { state: 'Playing' });
+    await report('progressAudio', { current: 30.0, duration: 600.0 });
+    fireEvent.press(screen.getByLabelText('နာမည့်အမြန်နှုန်း 1 ဆ'));
+    await settle(5);
+    fireEvent.press(screen.getByLabelText('1.5×'));
+    await settle();
+    expect(sent('setSpeed')).toEqual([{ speed: 1.5 }]);
+    expect(await kyLoadSpeed()).toBe(1.5);
+    expect(screen.getByLabelText('နာမည့်အမြန်နှုန်း 1.5 ဆ')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('အချိန်ကျရင် ရပ်ရန်'));
+    await settle(5);
+    fireEvent.press(screen.getByLabelText('15 မိနစ်'));
+    await settle();
+    expect(sent('setSleepTimer')).toEqual([{ kind: 'after', ms: 900_000 }]);
+    expect(screen.getByTestId('ky-player-sleep-note').props.children).toMatch(
+      /^0:1[45]:\d\d အကြာတွင် ရပ်ပါမည်$/,
+    );
+
+    fireEvent.press(screen.getByLabelText(/^အချိန်ကျရင် ရပ်ရန် - /));
+    await settle(5);
+    fireEvent.press(screen.getByLabelText('ဒီတရားဆုံးရင်'));
+    await settle();
+    expect(sent('setSleepTimer').at(-1)).toEqual({ kind: 'endOfTalk' });
+    expect(screen.getByText('ဒီတရားဆုံးလျှင် ရပ်ပါမည်')).toBeTruthy();
+    // 570 s of talk left at 1.5×: 380 s.
+    expect(screen.getByLabelText('အချိန်ကျရင် ရပ်ရန် - 0:06:20 ကျန်သည်')).toBeTruthy();
+
+    await report('updateState', { state: 'Paused' });
+    expect(screen.queryByTestId('ky-player-sleep-note')).toBeNull();
   });
 });

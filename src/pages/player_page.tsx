@@ -4,18 +4,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
-import { kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { kyFormatTimeFromDuration } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
+  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
   kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
+import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerHeader } from '../widgets/ky_player_header';
 import { KySnackbar } from '../widgets/ui';
 
@@ -38,6 +41,23 @@ export function _calculateCurrentPosition(position: number, duration: number): n
 }
 
 const texts = kyTexts.player;
+
+// The sheet's way out when it has nothing to play: the new talks.
+const findTalks = () => kyPushNamed('/new_dhamma_list');
+
+const servicePath: KyPlayerPath = {
+  setSpeed: AudioService.setSpeed,
+  setSleepTimer: AudioService.setSleepTimer,
+  seekToStart: () => AudioService.seekTo(0),
+};
+
+/** Starts the talk unless it is loaded already; a new start may continue from its place. */
+function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  const loaded =
+    AudioService.running && AudioService.currentMediaItem?.id === kyMediaItemId(dhamma);
+  if (!loaded) void kyPlayerExtras.noteStart(dhamma);
+  return kyStartAudioPlayer(dhamma);
+}
 
 function usePlaybackState(): PlaybackState | null {
   return useSyncExternalStore(
@@ -67,23 +87,24 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
   }, []);
 
   useEffect(() => {
-    if (isStart && dhamma) send(() => kyStartAudioPlayer(dhamma));
+    if (isStart && dhamma) send(() => startTalk(dhamma));
     // Only on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={styles.block} testID="ky-player-page">
-        {dhamma ? (
-          <>
-            <KyPlayerHeader dhamma={dhamma} />
-            <PlayerArea dhamma={dhamma} send={send} />
-          </>
-        ) : (
-          <KyErrorWidget icon="error" message={texts.noTalk} />
-        )}
-      </View>
+      {dhamma ? (
+        <View style={styles.block} testID="ky-player-page">
+          <KyPlayerHeader dhamma={dhamma} />
+          <PlayerArea dhamma={dhamma} send={send} />
+        </View>
+      ) : (
+        <View testID="ky-player-page">
+          <KyPlayerEmpty onFindTalks={findTalks} />
+        </View>
+      )}
+      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
       <KySnackbar
         visible={failure}
         onDismiss={() => setFailure(false)}
@@ -106,7 +127,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => kyStartAudioPlayer(dhamma))}
+      onPress={() => send(() => startTalk(dhamma))}
     />
   );
   const _stopButton = (
@@ -159,8 +180,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
   }
 }
 
-function PositionIndicator({ send }: { send: Send }) {
-  const duration = useDuration();
+function usePosition(): number {
   const [position, setPosition] = useState(() => AudioService.currentPosition());
   useEffect(() => {
     const offPosition = AudioService.subscribePosition((p) => setPosition(p ?? 0));
@@ -173,6 +193,35 @@ function PositionIndicator({ send }: { send: Send }) {
       offState();
     };
   }, []);
+  return position;
+}
+
+// Speed, sleep timer and the offer to start over, while the service has the talk.
+function PlayerExtrasArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
+  const state = usePlaybackState();
+  const duration = useDuration();
+  const position = usePosition();
+  const kind = state?.processingState;
+  const playing = kind === 'ready' && state?.playing === true;
+  // Any pause or stop ends the player's sleep timer; the screen's copy follows.
+  useEffect(() => {
+    if (!playing) kyPlayerExtras.playbackHalted();
+  }, [playing]);
+  if (kind !== 'ready' && kind !== 'stopped') return null;
+  return (
+    <KyPlayerExtras
+      dhamma={dhamma}
+      path={servicePath}
+      send={send}
+      position={position}
+      duration={duration}
+    />
+  );
+}
+
+function PositionIndicator({ send }: { send: Send }) {
+  const duration = useDuration();
+  const position = usePosition();
   return (
     <KyPlayerIndicator
       value={Math.round(_calculateCurrentPosition(position, duration))}

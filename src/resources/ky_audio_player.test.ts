@@ -14,6 +14,15 @@ import { FakeAudioPlatform, type FakeAudioEngine } from '../platform/audio/fake_
 import { _entrypoint, kyStartAudioPlayer } from './ky_audio_player';
 import { KyPreference } from './ky_preference';
 import { settle, until } from '../test_support/async';
+import {
+  installAppLeaving,
+  installListeningStore,
+  type ListenedEntry,
+  type ListeningStore,
+} from '../platform/listening';
+import { MemoryArea } from '../platform/listening/memory_area';
+import { WebListeningStore } from '../platform/listening/web_listening_store';
+import { kySaveSpeed } from './ky_listening';
 
 const online = new KyPlayerDhamma({
   id: 12,
@@ -39,8 +48,17 @@ let platform: FakeAudioPlatform;
 let states: PlaybackState[];
 let offStates: () => void;
 
+let store: ListeningStore;
+let leave: (() => void) | null = null;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  store = new WebListeningStore(new MemoryArea());
+  installListeningStore(store);
+  installAppLeaving((listener) => {
+    leave = listener;
+    return () => (leave = null);
+  });
   platform = new FakeAudioPlatform();
   installAudioPlatform(platform);
   AudioService.connect();
@@ -83,7 +101,11 @@ describe('starting', () => {
       artUri: `${config.imageHost}monk3.jpg`,
       playable: true,
     });
-    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/12.wav', 'play']);
+    expect(engine.calls).toEqual([
+      'setUrl http://127.0.0.1:4100/audio/12.wav',
+      'setRate 1',
+      'play',
+    ]);
     expect(platform.session.configured?.androidAudioAttributes?.usage).toBe(
       AndroidAudioUsage.media,
     );
@@ -406,5 +428,152 @@ describe('interruptions', () => {
       ).toEqual(c.game ? c.volumes : [c.volumes[0]]);
       expect(engine.volume).toBe(1);
     }
+  });
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the place in each talk, the speed and the sleep timer', () => {
+  const tenMinutes = 600_000;
+  const placeOf = async (key = 'talk:12') => (await store.get(key))?.position;
+  const saved = (position: number, extra: Partial<ListenedEntry> = {}): ListenedEntry => ({
+    key: 'talk:12',
+    id: 12,
+    title: 'မေတ္တာတရား',
+    name: '',
+    img: null,
+    idMonk: 3,
+    path: online.path!,
+    isLocal: false,
+    onlinePath: online.path!,
+    onlineImg: null,
+    position,
+    duration: tenMinutes,
+    heard: false,
+    inHistory: true,
+    playedAt: 1,
+    ...extra,
+  });
+  const long = (e: FakeAudioEngine) => (e.openResult = tenMinutes);
+
+  test.each([
+    // saved place, where the talk begins
+    [120_000, 120_000],
+    [9_999, 0],
+    [tenMinutes - 30_001, tenMinutes - 30_001],
+    [tenMinutes - 29_000, 0],
+  ])('a talk saved at %p ms begins at %p ms', async (place, begins) => {
+    await store.put(saved(place));
+    const engine = await startPlaying(online, long);
+    const seeks = engine.calls.filter((c) => c.startsWith('seek'));
+    expect(seeks).toEqual(begins > 0 ? [`seek ${begins}`] : []);
+    expect(engine.calls.indexOf('play')).toBeGreaterThan(engine.calls.indexOf('setRate 1'));
+    expect(last()?.position).toBe(begins);
+  });
+
+  test('the downloaded file of a talk begun online continues from the same place', async () => {
+    await store.put(saved(120_000, { key: 'talk:40', id: 40 }));
+    const engine = await startPlaying(local, long);
+    expect(engine.calls).toContain('seek 120000');
+    const entry = (await store.get('talk:40'))!;
+    expect(entry.isLocal).toBe(true);
+    expect(entry.path).toBe('/Tavelo/Audio/40.wav');
+  });
+
+  test('the place is written every 5 s as it plays, and on pause, seek, stop and leaving', async () => {
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const engine = await startPlaying(online, long);
+      now += 4_000;
+      engine.positions.emit(4_000);
+      await settle();
+      expect(await placeOf()).toBe(0);
+      now += 1_000;
+      engine.positions.emit(5_000);
+      await settle();
+      expect(await placeOf()).toBe(5_000);
+
+      engine.positions.emit(7_300);
+      await AudioService.pause();
+      await settle();
+      expect(await placeOf()).toBe(7_300);
+      await AudioService.seekTo(200_000);
+      await settle();
+      expect(await placeOf()).toBe(200_000);
+      engine.positions.emit(201_000);
+      leave?.();
+      await settle();
+      expect(await placeOf()).toBe(201_000);
+      engine.positions.emit(202_500);
+      await AudioService.stop();
+      await settle();
+      expect(await placeOf()).toBe(202_500);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test('a talk played to its end is marked heard and begins at 0 next time', async () => {
+    await store.put(saved(300_000));
+    const engine = await startPlaying(online, long);
+    engine.positions.emit(tenMinutes);
+    engine.complete();
+    await until('stopped', () => !AudioService.running);
+    await settle();
+    expect(await store.get('talk:12')).toMatchObject({ heard: true, position: 0 });
+    const again = await startPlaying(online, long);
+    expect(again.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  test('the speed is kept across runs, applied to the engine and published for the estimate', async () => {
+    await kySaveSpeed(1.5);
+    const engine = await startPlaying(online, long);
+    expect(engine.calls).toContain('setRate 1.5');
+    expect(last()?.speed).toBe(1.5);
+    await AudioService.setSpeed(2);
+    await until('speed 2', () => last()?.speed === 2);
+    expect(engine.rate).toBe(2);
+    // The service's estimate moves two seconds of the talk in one second.
+    const at = last()!;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(at.updateTime + 3_000);
+    expect(AudioService.currentPosition()).toBe(at.position + 6_000);
+    clock.mockRestore();
+    // A speed nobody offers is not taken.
+    await AudioService.setSpeed(9);
+    await settle();
+    expect(engine.rate).toBe(2);
+  });
+
+  test('the sleep timer pauses with the sound faded and the place saved', async () => {
+    const engine = await startPlaying(online, long);
+    engine.positions.emit(61_000);
+    await AudioService.setSleepTimer({ kind: 'after', ms: 1_500 });
+    await wait(400);
+    // Well inside the last 10 s: the sound is already fading.
+    expect(engine.volume).toBeLessThan(1);
+    expect(engine.volume).toBeGreaterThan(0);
+    expect(last()?.playing).toBe(true);
+    await wait(1_600);
+    await until('paused', () => last()?.playing === false);
+    expect(last()?.controls).toEqual(['play', 'stop']);
+    expect(await placeOf()).toBe(61_000);
+    // The volume comes back for the next play, after the pause.
+    const volumes = engine.calls.filter((c) => c.startsWith('setVolume'));
+    expect(engine.calls.lastIndexOf('pause')).toBeLessThan(
+      engine.calls.lastIndexOf(volumes.at(-1)!),
+    );
+    expect(engine.volume).toBe(1);
+  });
+
+  test('a pause by hand ends the sleep timer', async () => {
+    const engine = await startPlaying(online, long);
+    await AudioService.setSleepTimer({ kind: 'after', ms: 300 });
+    await settle();
+    await AudioService.pause();
+    await AudioService.play();
+    await wait(700);
+    expect(last()?.playing).toBe(true);
+    expect(engine.volume).toBe(1);
   });
 });

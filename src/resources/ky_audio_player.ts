@@ -10,10 +10,15 @@ import {
   BackgroundAudioTask,
   EngineDriver,
   getAudioSession,
+  SleepTimer,
   type AudioSession,
+  type PlaybackStateUpdate,
+  type SleepTimerChoice,
   spokenTalkSession,
 } from '../platform/audio';
+import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink } from './ky_common';
+import { KyListeningTracker, kyLoadSpeed, kySpeeds } from './ky_listening';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_shown_text';
 
@@ -48,6 +53,26 @@ const ignore = () => {};
 
 export class AudioPlayerTask extends BackgroundAudioTask {
   private readonly _driver = new EngineDriver();
+  // The talk's place in the listening store: written from here, the path that plays.
+  private _tracker: KyListeningTracker | null = null;
+  private _completed = false;
+  private _speed = 1;
+  private _pausingForSleep = false;
+  private readonly _sleep = new SleepTimer({
+    position: () => this.position,
+    duration: () => this.duration,
+    rate: () => this._speed,
+    volume: () => this._driver.engine.volume,
+    setVolume: (volume) => void this._driver.engine.setVolume(volume).catch(ignore),
+    pauseForSleep: async () => {
+      this._pausingForSleep = true;
+      try {
+        await this.onPause();
+      } finally {
+        this._pausingForSleep = false;
+      }
+    },
+  });
 
   /** Last playback position known here, in milliseconds. */
   get position(): number {
@@ -61,8 +86,12 @@ export class AudioPlayerTask extends BackgroundAudioTask {
 
   async onStart(params: WireValue): Promise<void> {
     const talk = await KyPreference.getCurrentDhamma();
+    const tracker = new KyListeningTracker(talk);
+    this._tracker = tracker;
+    const beginning = tracker.begin();
+    this._speed = await kyLoadSpeed();
     await this._setCurrentMediaItem(talk);
-    await AudioServiceBackground.setState({
+    await this._publish({
       controls: ['stop'],
       playing: true,
       position: this.position,
@@ -82,7 +111,23 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     // Stopped while the track was opening: the engine is gone already.
     if (this._driver.released) return;
     await this._setCurrentMediaItem(talk);
-    this._driver.follow({ onCompleted: () => void this.onStop() });
+    const startAt = await beginning;
+    if (this._driver.released) return;
+    await this._driver.engine.setRate(this._speed).catch(ignore);
+    if (startAt > 0) await this._driver.seek(startAt).catch(ignore);
+    this._driver.follow({
+      onCompleted: () => {
+        this._completed = true;
+        tracker.finished(this.duration);
+        void this.onStop();
+      },
+    });
+    this._driver.hold(
+      this._driver.engine.onPosition((p) => {
+        if (p !== null && this._driver.playing) tracker.progress(p, this.duration);
+      }),
+      onAppLeaving(() => this._savePlace()),
+    );
     await this.onPlay();
     return super.onStart(params);
   }
@@ -95,7 +140,10 @@ export class AudioPlayerTask extends BackgroundAudioTask {
 
   async onPause(): Promise<void> {
     this._driver.pause().catch(ignore);
-    await AudioServiceBackground.setState({
+    // A pause by hand (or by the phone) ends the sleep timer; the timer's own pause keeps its fade.
+    if (!this._pausingForSleep) this._sleep.cancel();
+    this._savePlace();
+    await this._publish({
       controls: ['play', 'stop'],
       playing: false,
       position: this.position,
@@ -106,8 +154,9 @@ export class AudioPlayerTask extends BackgroundAudioTask {
 
   async onSeekTo(position: number): Promise<void> {
     this._driver.seek(position).catch(ignore);
+    this._tracker?.settle(position, this.duration);
     if (AudioServiceBackground.state.playing) {
-      await AudioServiceBackground.setState({
+      await this._publish({
         controls: ['pause', 'stop'],
         playing: true,
         position,
@@ -130,8 +179,11 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   async onStop(): Promise<void> {
+    this._sleep.cancel();
+    // Played to its end, the place was set back to the start already.
+    if (!this._completed) this._savePlace();
     await this._driver.release();
-    await AudioServiceBackground.setState({
+    await this._publish({
       controls: [],
       playing: false,
       position: this.position,
@@ -154,8 +206,47 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     await this.onSeekTo(target * 1000);
   }
 
+  async onSetSpeed(speed: number): Promise<void> {
+    if (!(kySpeeds as readonly number[]).includes(speed)) return;
+    this._speed = speed;
+    this._savePlace();
+    if (!this._driver.released) await this._driver.engine.setRate(speed).catch(ignore);
+    // The position estimate of the screens and the lock screen moves at the new speed.
+    const s = AudioServiceBackground.state;
+    if (s.processingState !== 'none') {
+      await this._publish({
+        controls: s.controls,
+        playing: s.playing,
+        position: this.position,
+        processingState: s.processingState,
+      });
+    }
+  }
+
+  async onSleepTimer(choice: SleepTimerChoice | null): Promise<void> {
+    this._sleep.set(choice);
+  }
+
+  async onSavePlace(): Promise<void> {
+    this._savePlace();
+  }
+
+  /** The sleep timer's time left (ms), or null with none set. */
+  get sleepRemaining(): number | null {
+    return this._sleep.remaining();
+  }
+
+  private _savePlace(): void {
+    if (!this._completed) this._tracker?.settle(this.position, this.duration);
+  }
+
+  // Every published state carries the speed.
+  private _publish(update: PlaybackStateUpdate): Promise<void> {
+    return AudioServiceBackground.setState({ ...update, speed: this._speed });
+  }
+
   private async _setPlayingState(): Promise<void> {
-    await AudioServiceBackground.setState({
+    await this._publish({
       controls: ['pause', 'stop'],
       playing: true,
       position: this.position,

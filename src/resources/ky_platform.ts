@@ -3,7 +3,9 @@
 import { config } from '../config';
 import type { DownloadServiceSettings } from '../platform/downloader';
 import type { HostSettings, HostTalk } from '../platform/host';
+import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyTexts } from '../texts';
+import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
 
 // The lock screen shows the speaker's picture; a plain file name lives on the image host.
 function hostArtwork(talk: HostTalk): string | null {
@@ -12,7 +14,21 @@ function hostArtwork(talk: HostTalk): string | null {
   return config.imageHost + talk.img;
 }
 
-export const kyHostSettings: HostSettings = { artworkOf: hostArtwork };
+export const kyHostSettings: HostSettings = {
+  artworkOf: hostArtwork,
+  placeKeeper: (talk) =>
+    new KyListeningTracker(
+      new KyPlayerDhamma({
+        id: talk.id ?? undefined,
+        title: talk.title,
+        path: talk.path,
+        name: talk.monk,
+        img: talk.img,
+        isLocal: talk.isLocal,
+      }),
+    ),
+  speed: kyLoadSpeed,
+};
 
 export const kyDownloadServiceSettings: DownloadServiceSettings = {
   notificationTexts: kyTexts.downloadNotification,

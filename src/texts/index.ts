@@ -3,6 +3,7 @@
 import { appTexts } from './app';
 import { bookListTexts } from './book_list';
 import { downloadNotificationTexts } from './download_notification';
+import { historyTexts } from './history';
 import { homeTexts } from './home';
 import { imageListTexts } from './image_list';
 import { menuTexts } from './menu';
@@ -24,6 +25,7 @@ export const kyTexts = {
   app: appTexts,
   bookList: bookListTexts,
   downloadNotification: downloadNotificationTexts,
+  history: historyTexts,
   home: homeTexts,
   imageList: imageListTexts,
   menu: menuTexts,
@@ -43,3 +45,5 @@ export const kyTexts = {
 } as const;
 
 export type KyTexts = typeof kyTexts;
+
+export { kySpokenTime } from './player';

@@ -6,6 +6,7 @@ export interface MenuTexts {
   readonly newDhamma: string;
   readonly daily: string;
   readonly mediation: string;
+  readonly history: string;
   readonly books: string;
   readonly videos: string;
   readonly images: string;
@@ -21,6 +22,7 @@ export const menuTexts: MenuTexts = {
   newDhamma: 'တရားတော်အသစ်များ',
   daily: 'ဓမ္မစင်္ကြာ၊ ပဋ္ဌာန်း၊ ပရိတ်တရာတော်များ',
   mediation: 'အလုပ်ပေးတရားတော်များ',
+  history: 'မကြာသေးမီက နာခဲ့သောတရားများ',
   books: 'ဓမ္မစာအုပ်များ',
   videos: 'ဓမ္မ video များ',
   images: 'ဓမ္မစာသားပုံများ',

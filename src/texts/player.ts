@@ -16,6 +16,28 @@ export interface PlayerTexts {
   readonly sheetLabel: string;
   /** A command the player could not take. */
   readonly commandFailed: string;
+  /** The talk continued from where the listener left it. */
+  readonly resumedFrom: (time: string) => string;
+  readonly startOver: string;
+  /** The speed button: its text, and its name for screen readers. */
+  readonly speedShort: (speed: string) => string;
+  readonly speedLabel: (speed: string) => string;
+  readonly speedTitle: string;
+  readonly sleepLabel: string;
+  /** The sleep button's name while a timer runs. */
+  readonly sleepActiveLabel: (left: string) => string;
+  readonly sleepTitle: string;
+  readonly sleepMinutes: (minutes: number) => string;
+  readonly sleepSeconds: (seconds: number) => string;
+  readonly sleepEndOfTalk: string;
+  readonly sleepOff: string;
+  /** Under the controls while a timer runs. */
+  readonly sleepCountdown: (left: string) => string;
+  readonly sleepAtEnd: string;
+  /** The bar's value for screen readers: the place and the length, as times. */
+  readonly sliderValue: (position: string, duration: string) => string;
+  /** The sheet with nothing to play: the button that leads to the talks. */
+  readonly findTalks: string;
 }
 
 export const playerTexts: PlayerTexts = {
@@ -32,4 +54,33 @@ export const playerTexts: PlayerTexts = {
   sliderLabel: 'တရားနာနေသည့်နေရာ',
   sheetLabel: 'တရားနာရန်',
   commandFailed: 'လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။',
+  resumedFrom: (time) => `${time} မှ ဆက်နာနေပါသည်`,
+  startOver: 'အစကပြန်စမယ်',
+  speedShort: (speed) => `${speed}×`,
+  speedLabel: (speed) => `နာမည့်အမြန်နှုန်း ${speed} ဆ`,
+  speedTitle: 'နာမည့်အမြန်နှုန်း ရွေးပါ',
+  sleepLabel: 'အချိန်ကျရင် ရပ်ရန်',
+  sleepActiveLabel: (left) => `အချိန်ကျရင် ရပ်ရန် - ${left} ကျန်သည်`,
+  sleepTitle: 'ဘယ်လောက်ကြာရင် ရပ်မလဲ',
+  sleepMinutes: (minutes) => `${minutes} မိနစ်`,
+  sleepSeconds: (seconds) => `${seconds} စက္ကန့်`,
+  sleepEndOfTalk: 'ဒီတရားဆုံးရင်',
+  sleepOff: 'အချိန်မှတ်ကို ဖျက်မယ်',
+  sleepCountdown: (left) => `${left} အကြာတွင် ရပ်ပါမည်`,
+  sleepAtEnd: 'ဒီတရားဆုံးလျှင် ရပ်ပါမည်',
+  sliderValue: (position, duration) => `${position}၊ စုစုပေါင်း ${duration}`,
+  findTalks: 'တရားတော်များ ရှာမယ်',
 };
+
+/** A length of time as a screen reader should say it: hours, minutes and seconds in Burmese. */
+export function kySpokenTime(milliseconds: number): string {
+  const total = Number.isFinite(milliseconds) ? Math.max(0, Math.floor(milliseconds / 1000)) : 0;
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const parts: string[] = [];
+  if (hours > 0) parts.push(`${hours} နာရီ`);
+  if (hours > 0 || minutes > 0) parts.push(`${minutes} မိနစ်`);
+  parts.push(`${seconds} စက္ကန့်`);
+  return parts.join(' ');
+}

@@ -95,10 +95,27 @@ async function finish(request: SheetRequest): Promise<void> {
   // The caller may push a screen at once: the sheet's history entry must be gone first.
   if (release) await release();
   request.resolve(request.closing.result);
+  if (sheets.length === 0 && afterAllClosed) {
+    const then = afterAllClosed;
+    afterAllClosed = null;
+    then();
+  }
 }
 
-/** Closes every open sheet without a result (a test's clean-up, a screen reset). */
-export function kyCloseAllSheets(): void {
+let afterAllClosed: (() => void) | null = null;
+
+/**
+ * Closes every open sheet without a result (a test's clean-up, a screen reset); `then` runs
+ * once they have all gone, their history entries too (a screen pushed then stays).
+ */
+export function kyCloseAllSheets(then?: () => void): void {
+  if (then) {
+    if (sheets.length === 0) {
+      then();
+      return;
+    }
+    afterAllClosed = then;
+  }
   for (const s of sheets) requestClose(s, undefined);
 }
 

@@ -6,6 +6,7 @@ import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
+import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
 import { kyLineText } from './ky_line_text';
 
@@ -43,6 +44,7 @@ export function KyDhammaListTileWidget({
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+      <KyListenedLine talk={dhamma} />
     </KySurface>
   );
 }

@@ -6,6 +6,7 @@ import { kyShownText } from '../resources/ky_shown_text';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
+import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
 import { kyLineText } from './ky_line_text';
@@ -48,6 +49,7 @@ export function KyNewDhammaListTileWidget({
         </View>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
+      <KyListenedLine talk={dhamma} />
     </KySurface>
   );
 }

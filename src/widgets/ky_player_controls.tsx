@@ -3,8 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
+import { kyCloseAllSheets } from './ky_bottom_sheet';
+import { MaterialIcons } from './ky_material_icons';
 import { KyPlayerSlider, type KyPlayerSliderProps } from './ky_player_slider';
-import { KyIconButton, type KyIconName } from './ui';
+import { KyButton, KyIconButton, type KyIconName } from './ui';
 
 /** One control of the player screens: a 45 icon named for screen readers by its tooltip. */
 export function KyPlayerButton({
@@ -95,11 +97,39 @@ export function KyPlayerIndicator({
   );
 }
 
+/**
+ * The sheet with nothing to play: the message and a way to the talks, centred, as tall as
+ * they are. `onFindTalks` opens the talks once the sheet has gone.
+ */
+export function KyPlayerEmpty({ onFindTalks }: { onFindTalks: () => void }) {
+  return (
+    <View style={styles.empty} testID="ky-player-empty">
+      <MaterialIcons
+        name="error"
+        size={40}
+        color={kyColors.grey700}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.message}>{kyTexts.player.noTalk}</Text>
+      <KyButton
+        icon="search"
+        textColor={kyColors.red700}
+        onPress={() => kyCloseAllSheets(onFindTalks)}
+        testID="ky-player-find-talks"
+      >
+        {kyTexts.player.findTalks}
+      </KyButton>
+    </View>
+  );
+}
+
 /** The frame both player screens share: the sheet's block and the area of the controls. */
 export const kyPlayerScreenStyles = StyleSheet.create({
   safe: { alignSelf: 'stretch' },
+  // The Part's 310, grown where the slider's room for its lifted thumb and labels needs more.
   block: {
-    height: 310,
+    minHeight: 310,
     marginLeft: 10,
     marginTop: 20,
     marginRight: 10,
@@ -112,6 +142,15 @@ export const kyPlayerScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   gap8: { height: 8 },
+  empty: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   waitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

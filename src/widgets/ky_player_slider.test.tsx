@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KyPlayerSlider, thumbBox } from './ky_player_slider';
+import { KyPlayerSlider, keyTarget, thumbBox } from './ky_player_slider';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 0 } });
@@ -14,6 +14,7 @@ function slider(props: { value?: number; max?: number; interactive?: boolean; wi
       value={value}
       max={max}
       maxLabel="0:10:00"
+      unitsPerSecond={1}
       onChanged={interactive ? onChanged : undefined}
     />,
   );
@@ -48,9 +49,9 @@ describe('mapping and layout', () => {
     expect(thumbLeft()).toBeCloseTo(left);
   });
 
-  test('prints "00:00" and the total at the two ends; 200 wide before any layout', () => {
+  test('prints the start and the total in one format at the two ends; 200 wide before any layout', () => {
     render(<KyPlayerSlider testID="s" value={100} max={200} maxLabel="1:02:03" />);
-    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.getByText('0:00:00')).toBeTruthy();
     expect(screen.getByText('1:02:03')).toBeTruthy();
     expect(thumbLeft()).toBeCloseTo(thumbBox(200, 0.5).left);
   });
@@ -109,10 +110,42 @@ describe('gestures', () => {
     expect(track.props.accessibilityState).toEqual({ disabled: true });
   });
 
-  test('screen readers step it by a twentieth of the range', () => {
+  test('screen readers step it 5 s either way, as the arrow keys do', () => {
     const { onChanged, track } = slider({ value: 300 });
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(onChanged.mock.calls).toEqual([[330], [270]]);
+    expect(onChanged.mock.calls).toEqual([[305], [295]]);
+  });
+
+  test.each([
+    // key, value (s), what is reported (s); nothing for a key not the slider's or no move
+    ['ArrowRight', 300, 305],
+    ['ArrowUp', 300, 305],
+    ['ArrowLeft', 300, 295],
+    ['ArrowDown', 3, 0],
+    ['PageUp', 300, 330],
+    ['PageUp', 590, 600],
+    ['PageDown', 300, 270],
+    ['Home', 300, 0],
+    ['End', 300, 600],
+    ['Home', 0, null],
+    ['Enter', 300, null],
+  ])('key %p at %p s seeks to %p s through onChanged', (key, value, reported) => {
+    const { onChanged, track } = slider({ value });
+    const preventDefault = jest.fn();
+    fireEvent(track, 'keyDown', { key, preventDefault });
+    expect(onChanged.mock.calls).toEqual(reported === null ? [] : [[reported]]);
+  });
+
+  test("keys step in the owner's unit: 5 s is 5000 for a slider in milliseconds", () => {
+    expect(keyTarget('ArrowRight', 60_000, 120_000, 1000)).toBeCloseTo(65_000 / 120_000);
+    expect(keyTarget('End', 0, 0, 1000)).toBeNull();
+  });
+
+  test('is in the tab order and speaks the place and the length as times', () => {
+    const { track } = slider({ value: 65, max: 3725 });
+    expect(track.props.focusable).toBe(true);
+    expect(track.props['aria-valuetext']).toBe('1 မိနစ် 5 စက္ကန့်၊ စုစုပေါင်း 1 နာရီ 2 မိနစ် 5 စက္ကန့်');
+    expect(track.props['aria-valuenow']).toBe(65);
   });
 });

@@ -10,7 +10,8 @@ import {
 
 import { MaterialIcons } from './ky_material_icons';
 import { Animated, Easing } from '../platform/motion';
-import { kyTexts } from '../texts';
+import { kyFormatTime } from '../resources/ky_common';
+import { kySpokenTime, kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
 const trackHeight = 30;
@@ -19,6 +20,11 @@ const innerDiameter = 22.5;
 const thumbInset = 8;
 const labelInset = 15;
 const liftHeight = 35;
+/** Room above the track, so the lifted thumb stays clear of the buttons above it. */
+const liftRoom = liftHeight - 5;
+/** Keyboard steps, in seconds: the arrows and Page Up/Down. */
+const keyStep = 5;
+const pageStep = 30;
 const liftMs = 200;
 /** Width until the parent has offered one. */
 const unboundedWidth = 200;
@@ -34,7 +40,39 @@ export interface KyPlayerSliderProps {
   readonly maxLabel: string;
   /** Each new value the listener chooses; without it the slider only shows. */
   readonly onChanged?: (value: number) => void;
+  /** How many of the owner's units make a second (1000 for milliseconds, 1 for seconds). */
+  readonly unitsPerSecond?: number;
   readonly testID?: string;
+}
+
+/** A key of the keyboard slider: the fraction it moves to, or null for a key it does not take. */
+export function keyTarget(
+  key: string,
+  value: number,
+  max: number,
+  unitsPerSecond: number,
+): number | null {
+  if (!(max > 0)) return null;
+  const step = (seconds: number) =>
+    Math.min(1, Math.max(0, (value + seconds * unitsPerSecond) / max));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return step(keyStep);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return step(-keyStep);
+    case 'PageUp':
+      return step(pageStep);
+    case 'PageDown':
+      return step(-pageStep);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
 }
 
 /** Where the thumb's box lies on a track of `width`, for a value at fraction `t` of the range. */
@@ -208,24 +246,49 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
 
   // ---- screen readers ----
 
-  private _onAccessibilityAction = (e: AccessibilityActionEvent): void => {
-    const step = this.props.max / 20;
-    const now = this._clamp(this._unlerp(this.props.value));
-    const sign = e.nativeEvent.actionName === 'increment' ? 1 : -1;
-    if (step > 0) this._handleChanged(this._clamp(now + (sign * step) / this.props.max));
-  };
-
-  // The position as the owner shows it, for screen readers: the same share of the total.
-  private _position(): string {
-    const t = this._clamp(this._unlerp(this.props.value));
-    return `${Math.round(t * 100)}%`;
+  private get _unitsPerSecond(): number {
+    return this.props.unitsPerSecond ?? 1000;
   }
 
+  // The screen reader's swipes step as the arrow keys do.
+  private _onAccessibilityAction = (e: AccessibilityActionEvent): void => {
+    const key = e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
+    this._onKey(key);
+  };
+
+  /** Answers whether the key was the slider's. */
+  private _onKey(key: string): boolean {
+    if (!this._isInteractive) return false;
+    const { value, max } = this.props;
+    const t = keyTarget(key, Math.min(Math.max(value, 0), max), max, this._unitsPerSecond);
+    if (t === null) return false;
+    this._handleChanged(t);
+    return true;
+  }
+
+  private _onKeyDown = (e: {
+    key?: string;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }): void => {
+    const key = e.key ?? e.nativeEvent?.key ?? '';
+    if (this._onKey(key)) e.preventDefault?.();
+  };
+
+  // The place and the length as times, spoken as hours, minutes and seconds.
+  private _valueText(): string {
+    const ms = 1000 / this._unitsPerSecond;
+    const position = Math.min(Math.max(this.props.value, 0), Math.max(this.props.max, 0)) * ms;
+    return kyTexts.player.sliderValue(kySpokenTime(position), kySpokenTime(this.props.max * ms));
+  }
+
+  // The labels lie under the track's ends, where the thumb never covers them.
   _buildMinMaxLabels(align: 'left' | 'right', text: string, inset: number): ReactNode {
     return (
       <View
         pointerEvents="none"
         style={[styles.labelBox, align === 'left' ? { left: inset } : { right: inset }]}
+        testID={this.props.testID ? `${this.props.testID}-${align}` : undefined}
       >
         <Text style={styles.label} numberOfLines={1}>
           {text}
@@ -243,46 +306,53 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
       outputRange: [0, -liftHeight],
     });
     const outer = this._sliderColor;
+    const perSecond = this._unitsPerSecond;
+    const keyboard = interactive ? { focusable: true, onKeyDown: this._onKeyDown } : {};
     return (
-      <View
-        ref={this.track}
-        testID={testID}
-        onLayout={this._onLayout}
-        style={[styles.track, { backgroundColor: outer }]}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={kyTexts.player.sliderLabel}
-        accessibilityState={{ disabled: !interactive }}
-        aria-valuemin={0}
-        aria-valuemax={Math.max(0, Math.round(max))}
-        aria-valuenow={Math.round(value)}
-        aria-valuetext={`${this._position()} / ${maxLabel}`}
-        accessibilityActions={interactive ? adjustActions : undefined}
-        onAccessibilityAction={this._onAccessibilityAction}
-        onStartShouldSetResponder={() => interactive}
-        onResponderGrant={this._onTrackGrant}
-        onResponderRelease={this._onTrackRelease}
-      >
-        {this._buildMinMaxLabels('left', '00:00', labelInset)}
-        {this._buildMinMaxLabels('right', maxLabel, labelInset)}
-        <Animated.View
-          testID={testID ? `${testID}-thumb` : undefined}
-          style={[styles.thumbBox, { left, right, transform: [{ translateY: lift }] }]}
+      <View style={styles.frame}>
+        <View
+          ref={this.track}
+          testID={testID}
+          onLayout={this._onLayout}
+          style={[styles.track, { backgroundColor: outer }]}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={kyTexts.player.sliderLabel}
+          accessibilityState={{ disabled: !interactive }}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, Math.floor(max / perSecond))}
+          aria-valuenow={Math.max(0, Math.floor(Math.min(value, max) / perSecond))}
+          aria-valuetext={this._valueText()}
+          accessibilityActions={interactive ? adjustActions : undefined}
+          onAccessibilityAction={this._onAccessibilityAction}
           onStartShouldSetResponder={() => interactive}
-          onMoveShouldSetResponder={() => interactive}
-          onResponderTerminationRequest={() => false}
-          onResponderGrant={this._onHorizontalDragDown}
-          onResponderMove={this._onThumbMove}
-          onResponderRelease={this._onThumbRelease}
-          onResponderTerminate={this._onThumbTerminate}
+          onResponderGrant={this._onTrackGrant}
+          onResponderRelease={this._onTrackRelease}
+          {...keyboard}
         >
-          {this.state.tail && interactive ? <ThumbSplashPainter color={outer} /> : null}
-          <View style={[styles.thumb, { backgroundColor: outer }]}>
-            <View style={[styles.inner, { backgroundColor: this._thumbColor }]}>
-              <MaterialIcons name="chevron-right" size={18} color={outer} />
+          <Animated.View
+            testID={testID ? `${testID}-thumb` : undefined}
+            style={[styles.thumbBox, { left, right, transform: [{ translateY: lift }] }]}
+            onStartShouldSetResponder={() => interactive}
+            onMoveShouldSetResponder={() => interactive}
+            onResponderTerminationRequest={() => false}
+            onResponderGrant={this._onHorizontalDragDown}
+            onResponderMove={this._onThumbMove}
+            onResponderRelease={this._onThumbRelease}
+            onResponderTerminate={this._onThumbTerminate}
+          >
+            {this.state.tail && interactive ? <ThumbSplashPainter color={outer} /> : null}
+            <View style={[styles.thumb, { backgroundColor: outer }]}>
+              <View style={[styles.inner, { backgroundColor: this._thumbColor }]}>
+                <MaterialIcons name="chevron-right" size={18} color={outer} />
+              </View>
             </View>
-          </View>
-        </Animated.View>
+          </Animated.View>
+        </View>
+        <View style={styles.labels}>
+          {this._buildMinMaxLabels('left', kyFormatTime(0), labelInset)}
+          {this._buildMinMaxLabels('right', maxLabel, labelInset)}
+        </View>
       </View>
     );
   }
@@ -320,6 +390,8 @@ export function ThumbSplashPainter({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', paddingTop: liftRoom },
+  labels: { height: 20, alignSelf: 'stretch' },
   track: {
     height: trackHeight,
     borderRadius: 10,
@@ -328,7 +400,7 @@ const styles = StyleSheet.create({
   },
   labelBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   label: {
-    color: kyPlayerStyles.label,
+    color: kyPlayerStyles.endLabel,
     fontSize: 13,
     fontWeight: 'bold',
     fontFamily: kyFontFamily,

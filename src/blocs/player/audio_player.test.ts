@@ -138,6 +138,7 @@ describe('commands', () => {
       {
         method: 'startPlayer',
         arguments: {
+          id: 12,
           title: 'ဓမ္မ',
           monk: 'ဆရာတော်',
           path: 'http://127.0.0.1:4100/audio/12.wav',

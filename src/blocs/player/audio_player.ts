@@ -8,6 +8,7 @@ import {
   type MethodCall,
   type RefuseField,
 } from '../../platform/channels';
+import type { SleepTimerChoice } from '../../platform/audio';
 import { KyPreference } from '../../resources/ky_preference';
 import { PlayerBloc } from './player_bloc';
 import { PlayerProgressBloc } from './player_progress_bloc';
@@ -82,6 +83,8 @@ export class AudioPlayer {
   static async start(talk: KyPlayerDhamma): Promise<void> {
     await KyPreference.saveCurrentDhamma(talk);
     await channel.invokeMethod('startPlayer', {
+      // The host keeps the talk's place under its online id (none for a file without one).
+      id: talk.id ?? null,
       title: talk.title,
       monk: talk.name,
       path: talk.path,
@@ -100,6 +103,22 @@ export class AudioPlayer {
 
   static async stop(): Promise<void> {
     await channel.invokeMethod('stopAudio');
+  }
+
+  static async setSpeed(speed: number): Promise<void> {
+    await channel.invokeMethod('setSpeed', { speed });
+  }
+
+  /** Sets the host's sleep timer, or ends it with null. */
+  static async setSleepTimer(choice: SleepTimerChoice | null): Promise<void> {
+    await channel.invokeMethod(
+      'setSleepTimer',
+      choice === null
+        ? { kind: 'off' }
+        : choice.kind === 'after'
+          ? { kind: 'after', ms: Math.round(choice.ms) }
+          : { kind: 'endOfTalk' },
+    );
   }
 
   static async seekTo(seconds: number): Promise<void> {

@@ -1,3 +1,4 @@
+import type { SleepTimerChoice } from './sleep_timer';
 import type { ServiceCommand } from './types';
 
 /** What a player does for each command of the notification, lock screen, headset or screens. */
@@ -15,6 +16,9 @@ export interface CommandHandlers {
   onClose(): Promise<void>;
   /** The app was swiped out of the recent tasks. */
   onTaskRemoved(): Promise<void>;
+  onSetSpeed?(speed: number): Promise<void>;
+  onSleepTimer?(choice: SleepTimerChoice | null): Promise<void>;
+  onSavePlace?(): Promise<void>;
 }
 
 type CommandName = ServiceCommand['name'];
@@ -33,6 +37,9 @@ const commandTable: { readonly [N in CommandName]: Entry<N> } = {
   click: (h) => h.onClick(),
   close: (h) => h.onClose(),
   taskRemoved: (h) => h.onTaskRemoved(),
+  setSpeed: async (h, c) => h.onSetSpeed?.(c.speed),
+  sleepTimer: async (h, c) => h.onSleepTimer?.(c.choice),
+  savePlace: async (h) => h.onSavePlace?.(),
 };
 
 /** Hands a command to its handler; a command of a name nobody knows does nothing. */

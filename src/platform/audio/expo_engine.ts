@@ -42,6 +42,7 @@ export class ExpoAudioEngine implements AudioEngine {
   private finished = false;
   private abortOpen: ((reason: Error) => void) | null = null;
   private local: LocalAudioSource | null = null;
+  private rate = 1;
 
   constructor() {
     this.player = createAudioPlayer(null, { updateInterval: 500 });
@@ -94,6 +95,7 @@ export class ExpoAudioEngine implements AudioEngine {
     // The web player refuses to start while the session is inactive; a new run starts so.
     await setIsAudioActiveAsync(true);
     player.play();
+    this.applyRate();
   }
 
   async pause(): Promise<void> {
@@ -104,6 +106,16 @@ export class ExpoAudioEngine implements AudioEngine {
 
   async seek(position: number): Promise<void> {
     await this.live().seekTo(Math.max(0, position) / 1000);
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate > 0 && Number.isFinite(rate) ? rate : 1;
+    this.applyRate();
+  }
+
+  // A new track comes with a new player inside (the web's media element): the rate goes again.
+  private applyRate(): void {
+    this.player?.setPlaybackRate(this.rate, 'high');
   }
 
   async dispose(): Promise<void> {
@@ -175,6 +187,7 @@ export class ExpoAudioEngine implements AudioEngine {
       this.abortOpen?.(new Error('Another track was opened'));
       this.abortOpen = settle;
       player.replace({ uri });
+      this.applyRate();
     });
   }
 

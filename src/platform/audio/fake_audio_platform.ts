@@ -54,6 +54,11 @@ export class FakeAudioEngine implements AudioEngine {
   async seek(position: number): Promise<void> {
     this.calls.push(`seek ${position}`);
   }
+  rate = 1;
+  async setRate(rate: number): Promise<void> {
+    this.calls.push(`setRate ${rate}`);
+    this.rate = rate;
+  }
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;

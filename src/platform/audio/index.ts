@@ -5,6 +5,13 @@ export { audioPlatform, installAudioPlatform } from './audio_platform';
 export { AudioServiceWidget } from './audio_service_widget';
 export { AudioServiceBackground, BackgroundAudioTask } from './background';
 export { runCommand, type CommandHandlers } from './commands';
+export {
+  SleepTimer,
+  sleepFadeMs,
+  sleepRemaining,
+  type SleepTimerChoice,
+  type SleepTimerPlayer,
+} from './sleep_timer';
 export { EngineDriver, type EngineEvents } from './engine_driver';
 export { AudioService, AudioServiceNotConnectedError } from './service';
 export * from './types';

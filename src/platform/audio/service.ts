@@ -4,6 +4,7 @@ import { ListenerSet } from '../events';
 import { audioPlatform } from './audio_platform';
 import { handOverWorkerPort } from './background';
 import { createPortPair, type MessagePortEnd } from './port';
+import type { SleepTimerChoice } from './sleep_timer';
 import type {
   AudioServiceStartParams,
   MediaItem,
@@ -184,6 +185,11 @@ export const AudioService = {
   rewind: () => command({ name: 'rewind' }),
   /** A media-button press: pause while playing, play otherwise. */
   click: () => command({ name: 'click' }),
+  setSpeed: (speed: number) => command({ name: 'setSpeed', speed }),
+  /** Sets the sleep timer, or ends it with null. */
+  setSleepTimer: (choice: SleepTimerChoice | null) => command({ name: 'sleepTimer', choice }),
+  /** The app is being put away: the task writes the talk's place now. */
+  savePlace: () => command({ name: 'savePlace' }),
 
   /** The service's running estimate of the playback position. */
   currentPosition(): number {

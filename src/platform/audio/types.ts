@@ -1,6 +1,7 @@
 // What crosses between the background audio service and its task, and what the task drives:
 // the audio engine and the phone's audio session. Times are milliseconds.
 import type { WireValue } from '../channels';
+import type { SleepTimerChoice } from './sleep_timer';
 
 export type Unsubscribe = () => void;
 
@@ -71,6 +72,8 @@ export interface AudioEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** Playback speed, the pitch kept; it holds for every track opened later. */
+  setRate(rate: number): Promise<void>;
   /** Releases the player; nothing works afterwards. */
   dispose(): Promise<void>;
   onPosition(listener: (position: number | null) => void): Unsubscribe;
@@ -147,7 +150,12 @@ export interface AudioSession {
 export type ServiceCommand =
   | { readonly name: 'play' | 'pause' | 'stop' | 'fastForward' | 'rewind' | 'click' | 'close' }
   | { readonly name: 'taskRemoved' }
-  | { readonly name: 'seekTo'; readonly position: number };
+  | { readonly name: 'seekTo'; readonly position: number }
+  | { readonly name: 'setSpeed'; readonly speed: number }
+  /** Sets the sleep timer, or ends it with null. */
+  | { readonly name: 'sleepTimer'; readonly choice: SleepTimerChoice | null }
+  /** The app is being put away: the player writes its place now. */
+  | { readonly name: 'savePlace' };
 
 export interface MediaSessionAdapter {
   /** Shows the controls; every action the user takes there comes back through `send`. */

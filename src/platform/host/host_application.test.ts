@@ -13,6 +13,10 @@ import { startHostApplication, type HostApplication } from './host_application';
 import { recordNotificationTap } from './notification_origin';
 import { kyHostSettings } from '../../resources/ky_platform';
 import { until } from '../../test_support/async';
+import { kySaveSpeed } from '../../resources/ky_listening';
+import { installListeningStore, type ListeningStore } from '../listening';
+import { MemoryArea } from '../listening/memory_area';
+import { WebListeningStore } from '../listening/web_listening_store';
 
 // Each platform's viewer is tested with its variant; here, what the host hands the reader.
 const openBook = jest.spyOn(bookReader, 'open').mockResolvedValue(undefined);
@@ -31,9 +35,12 @@ const talk = new KyPlayerDhamma({
 let platform: FakeAudioPlatform;
 let host: HostApplication;
 let reports: [string, unknown][];
+let store: ListeningStore;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  store = new WebListeningStore(new MemoryArea());
+  installListeningStore(store);
   platform = new FakeAudioPlatform();
   installAudioPlatform(platform);
   host = startHostApplication(kyHostSettings);
@@ -84,7 +91,7 @@ describe('native player', () => {
     });
     await until('playing', () => states().includes('Playing'));
     const engine = platform.lastEngine;
-    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/7.wav', 'play']);
+    expect(engine.calls).toEqual(['setUrl http://127.0.0.1:4100/audio/7.wav', 'setRate 1', 'play']);
     expect(states()).toEqual(['Loading', 'Playing']);
     engine.positions.emit(12_500);
     await app.invokeMethod('seekAudio', { seekPosition: 61 });
@@ -162,5 +169,75 @@ describe('native player', () => {
     await AudioPlayer.pause();
     await until('bridge paused', () => AudioPlayer.playerBloc.state === PlayerState.paused);
     AudioPlayer.disconnect();
+  });
+});
+
+describe("the host's player keeps the listener's place, speed and sleep timer", () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const placeOf = async () => (await store.get('talk:7'))?.position;
+  const states = () =>
+    reports.filter(([m]) => m === 'updateState').map(([, a]) => (a as { state: string }).state);
+
+  test('continues from the saved place at the saved speed; a pause and a speed change write it', async () => {
+    await store.put({
+      key: 'talk:7',
+      id: 7,
+      title: 'သီလ',
+      name: '',
+      img: null,
+      idMonk: 2,
+      path: talk.path!,
+      isLocal: false,
+      onlinePath: talk.path!,
+      onlineImg: null,
+      position: 120_000,
+      duration: 600_000,
+      heard: false,
+      inHistory: false,
+      playedAt: 1,
+    });
+    await kySaveSpeed(1.5);
+    platform.prepareEngine = (e) => (e.openResult = 600_000);
+    await AudioPlayer.start(talk);
+    await until('playing', () => states().includes('Playing'));
+    const engine = platform.lastEngine;
+    expect(engine.calls).toEqual([
+      'setUrl http://127.0.0.1:4100/audio/7.wav',
+      'setRate 1.5',
+      'seek 120000',
+      'play',
+    ]);
+    // Played again, it is back in the history.
+    expect((await store.recent(5)).map((e) => e.key)).toEqual(['talk:7']);
+    engine.positions.emit(125_000);
+    await AudioPlayer.setSpeed(2);
+    expect(engine.rate).toBe(2);
+    engine.positions.emit(131_000);
+    await AudioPlayer.pause();
+    await wait(10);
+    expect(await placeOf()).toBe(131_000);
+  });
+
+  test('the sleep timer fades and pauses; a pause by hand ends it', async () => {
+    platform.prepareEngine = (e) => (e.openResult = 600_000);
+    await AudioPlayer.start(talk);
+    await until('playing', () => states().includes('Playing'));
+    const engine = platform.lastEngine;
+    engine.positions.emit(40_000);
+    await AudioPlayer.setSleepTimer({ kind: 'after', ms: 1_000 });
+    await wait(400);
+    expect(engine.volume).toBeLessThan(1);
+    await wait(1_000);
+    expect(states().at(-1)).toBe('Paused');
+    expect(engine.volume).toBe(1);
+    expect(await placeOf()).toBe(40_000);
+
+    await AudioPlayer.play();
+    await AudioPlayer.setSleepTimer({ kind: 'after', ms: 500 });
+    await AudioPlayer.pause();
+    await AudioPlayer.play();
+    await wait(900);
+    expect(states().at(-1)).toBe('Playing');
+    await AudioPlayer.setSleepTimer(null);
   });
 });

@@ -77,6 +77,18 @@ export function startHostApplication(settings: HostSettings): HostApplication {
       case 'currentState':
         p.currentState();
         return null;
+      case 'setSpeed':
+        await p.setSpeed(argumentMap(call).requiredNumber('speed'));
+        return null;
+      case 'setSleepTimer': {
+        const args = argumentMap(call);
+        const kind = args.requiredText('kind');
+        const ms = args.integer('ms') ?? 0;
+        p.setSleepTimer(
+          kind === 'after' ? { kind: 'after', ms } : kind === 'endOfTalk' ? { kind } : null,
+        );
+        return null;
+      }
       default:
         return notImplemented;
     }
@@ -87,7 +99,7 @@ export function startHostApplication(settings: HostSettings): HostApplication {
     player,
     async stop() {
       channel.unregister();
-      await player?.stop();
+      await player?.dispose();
       if (running === host) running = null;
     },
   };

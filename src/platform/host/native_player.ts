@@ -5,12 +5,15 @@ import {
   audioPlatform,
   EngineDriver,
   runCommand,
+  SleepTimer,
   spokenTalkSession,
+  type SleepTimerChoice,
   type CommandHandlers,
   type PlaybackState,
   type ServiceCommand,
 } from '../audio';
-import type { HostSettings, HostTalk } from './types';
+import { onAppLeaving } from '../listening';
+import type { HostPlaceKeeper, HostSettings, HostTalk } from './types';
 
 export type HostPlayerStateText = 'Stopped' | 'Loading' | 'Playing' | 'Paused' | 'Failed';
 
@@ -26,6 +29,7 @@ const stepMs = 10_000;
 export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
   const fields = FieldReader.of(args, refuse, 'startPlayer');
   return {
+    id: fields.integer('id') ?? null,
     title: fields.text('title') ?? '',
     monk: fields.text('monk') ?? '',
     path: fields.requiredText('path'),
@@ -41,6 +45,25 @@ export class HostNativePlayer {
   private timer: ReturnType<typeof setInterval> | null = null;
   // Each start gets a number, so a late answer of an older start changes nothing.
   private generation = 0;
+  private keeper: HostPlaceKeeper | null = null;
+  private rate = 1;
+  private pausingForSleep = false;
+  private readonly offLeaving: () => void;
+  private readonly sleep = new SleepTimer({
+    position: () => this.position,
+    duration: () => this.driver?.duration ?? null,
+    rate: () => this.rate,
+    volume: () => this.driver?.engine.volume ?? 1,
+    setVolume: (volume) => void this.driver?.engine.setVolume(volume).catch(() => {}),
+    pauseForSleep: async () => {
+      this.pausingForSleep = true;
+      try {
+        await this.pause();
+      } finally {
+        this.pausingForSleep = false;
+      }
+    },
+  });
 
   // The lock screen's, the headset's and the notification's commands.
   private readonly commands: CommandHandlers = {
@@ -58,7 +81,9 @@ export class HostNativePlayer {
   constructor(
     private readonly report: HostReporter,
     private readonly settings: HostSettings,
-  ) {}
+  ) {
+    this.offLeaving = onAppLeaving(() => this.settle());
+  }
 
   private get position(): number {
     return this.driver?.position ?? 0;
@@ -74,9 +99,14 @@ export class HostNativePlayer {
 
   async start(talk: HostTalk): Promise<void> {
     const generation = ++this.generation;
+    // The talk playing until now keeps its place.
+    this.settle();
     await this.release();
     if (generation !== this.generation) return;
     this.talk = talk;
+    const keeper = this.settings.placeKeeper?.(talk) ?? null;
+    this.keeper = keeper;
+    const beginning = keeper ? keeper.begin().catch(() => 0) : Promise.resolve(0);
     const platform = audioPlatform();
     const driver = new EngineDriver(platform.createEngine());
     this.driver = driver;
@@ -84,7 +114,10 @@ export class HostNativePlayer {
     platform.mediaSession.activate((command) => this.remote(command));
     driver.follow({
       onCompleted: () => {
-        if (this.driver === driver) void this.finish();
+        if (this.driver !== driver) return;
+        keeper?.finished(this.duration);
+        this.keeper = null;
+        void this.finish();
       },
       // The lock screen and the phone may start or stop the player without us.
       onPlayingChanged: (playing) => {
@@ -96,8 +129,13 @@ export class HostNativePlayer {
     try {
       const session = await platform.audioSession();
       await session.configure(spokenTalkSession);
+      this.rate = (await this.settings.speed?.().catch(() => 1)) ?? 1;
       await driver.open(talk.path, talk.isLocal);
       if (generation !== this.generation) return;
+      await driver.engine.setRate(this.rate);
+      const startAt = await beginning;
+      if (generation !== this.generation) return;
+      if (startAt > 0) await driver.seek(startAt);
       await driver.play();
     } catch (e) {
       if (generation !== this.generation) return;
@@ -117,14 +155,41 @@ export class HostNativePlayer {
 
   async pause(): Promise<void> {
     if (!this.driver || this.stateText !== 'Playing') return;
+    // A pause by hand ends the sleep timer; the timer's own pause keeps its fade.
+    if (!this.pausingForSleep) this.sleep.cancel();
     await this.driver.pause();
+    this.settle();
     this.setState('Paused');
   }
 
   async stop(): Promise<void> {
     this.generation++;
+    this.sleep.cancel();
+    this.settle();
     await this.release();
     this.setState('Stopped');
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed >= 0.5 && speed <= 3)) return;
+    this.rate = speed;
+    this.settle();
+    await this.driver?.engine.setRate(speed);
+    this.updateMediaSession();
+  }
+
+  setSleepTimer(choice: SleepTimerChoice | null): void {
+    this.sleep.set(this.driver ? choice : null);
+  }
+
+  /** The sleep timer's time left (ms), or null with none set. */
+  get sleepRemaining(): number | null {
+    return this.sleep.remaining();
+  }
+
+  /** Writes the playing talk's place now. */
+  settle(): void {
+    if (this.driver && this.keeper) this.keeper.settle(this.position, this.driver.duration);
   }
 
   async seek(seconds: number): Promise<void> {
@@ -135,6 +200,7 @@ export class HostNativePlayer {
       this.duration > 0 ? Math.min(seconds * 1000, this.duration) : seconds * 1000,
     );
     await driver.seek(target);
+    this.settle();
     this.reportProgress();
     this.updateMediaSession();
   }
@@ -173,6 +239,7 @@ export class HostNativePlayer {
   }
 
   private reportProgress(): void {
+    if (this.stateText === 'Playing') this.keeper?.progress(this.position, this.duration);
     this.send('progressAudio', { current: this.position / 1000, duration: this.duration / 1000 });
   }
 
@@ -191,7 +258,7 @@ export class HostNativePlayer {
       processingState: this.stateText === 'Loading' ? 'connecting' : 'ready',
       position: this.position,
       bufferedPosition: 0,
-      speed: 1,
+      speed: this.rate,
       updateTime: Date.now(),
     };
     mediaSession.update(
@@ -208,7 +275,14 @@ export class HostNativePlayer {
     );
   }
 
+  /** Lets go of the player for good (the host leaves its channel). */
+  async dispose(): Promise<void> {
+    this.offLeaving();
+    await this.stop();
+  }
+
   private async release(): Promise<void> {
+    this.sleep.cancel();
     if (this.timer) {
       clearInterval(this.timer);
       this.timer = null;

@@ -10,6 +10,8 @@ export interface BookReaderModule {
 
 /** A talk as the host's own player is given it. */
 export interface HostTalk {
+  /** The talk's online id; null for a file that has none. */
+  readonly id: number | null;
   readonly title: string;
   readonly monk: string;
   readonly path: string;
@@ -21,4 +23,20 @@ export interface HostTalk {
 export interface HostSettings {
   /** The picture the lock screen shows for a talk, or null for none. */
   artworkOf(talk: HostTalk): string | null;
+  /** Keeps a playing talk's place in the app's own storage. */
+  placeKeeper?(talk: HostTalk): HostPlaceKeeper;
+  /** The playback speed the listener chose last. */
+  speed?(): Promise<number>;
+}
+
+/** The app's keeper of one playing talk's place (ms); it decides how often to write. */
+export interface HostPlaceKeeper {
+  /** Answers where the talk begins. */
+  begin(): Promise<number>;
+  /** As it plays. */
+  progress(position: number, duration: number | null): void;
+  /** On a pause, a stop, a seek, the app put away. */
+  settle(position: number, duration: number | null): void;
+  /** Played to its end. */
+  finished(duration: number | null): void;
 }

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
+import {
+  HistoryClear,
+  HistoryFailed,
+  HistoryLoad,
+  HistoryLoaded,
+  HistoryPlay,
+  HistoryRemove,
+  ListenHistoryBloc,
+} from '../blocs/history/listen_history_bloc';
+import { kyPop } from '../navigation';
+import type { ListenedEntry } from '../platform/listening';
+import { kyAlertDialog, kyFormatTime, kyShowPlayerBottomSheet } from '../resources/ky_common';
+import { kyResumePosition } from '../resources/ky_listening';
+import { kyTexts } from '../texts';
+import { kyCardStyles, kyColors, kyListText } from '../theme';
+import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { KyListenedLine } from '../widgets/ky_listened_line';
+import { KyLoader } from '../widgets/ky_loader';
+import { KyAppBar, KyButton, KyIconButton, KySnackbar, KySurface } from '../widgets/ui';
+
+const texts = kyTexts.history;
+
+/** What the listener heard lately: the last talks played, newest first; a tap continues one. */
+export function ListenHistoryPage() {
+  return (
+    <BlocProvider create={() => new ListenHistoryBloc()}>
+      <_ListenHistoryPageState />
+    </BlocProvider>
+  );
+}
+
+const _ListenHistoryPageState = function ListenHistoryPageState() {
+  const bloc = useBloc(ListenHistoryBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(new HistoryLoad()), [bloc]);
+
+  const confirmClear = async () => {
+    const answer = await kyAlertDialog(null, texts.clearAllQuestion, texts.cancel, texts.clearAll);
+    if (answer === 1) bloc.add(new HistoryClear());
+  };
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (!(state instanceof HistoryLoaded) || state.notice === null) return;
+    setNotice(state.notice === 'gone' ? texts.gone : texts.fellBack);
+  }, [state]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="history-page">
+      <KyAppBar title={texts.title} onBack={kyPop} backLabel={texts.back} />
+      {state instanceof HistoryFailed ? (
+        <KyErrorWidget
+          icon="error"
+          message={texts.failed}
+          onRetry={() => bloc.add(new HistoryLoad())}
+        />
+      ) : state instanceof HistoryLoaded ? (
+        state.entries.length === 0 ? (
+          <KyErrorWidget icon="history" message={texts.empty} />
+        ) : (
+          <FlatList
+            testID="history-list"
+            data={state.entries}
+            keyExtractor={(e) => e.key}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <KyButton
+                  icon="delete-sweep"
+                  textColor={kyColors.red700}
+                  onPress={() => void confirmClear()}
+                  testID="history-clear"
+                >
+                  {texts.clearAll}
+                </KyButton>
+              </View>
+            }
+            renderItem={({ item }) => <HistoryRow entry={item} />}
+          />
+        )
+      ) : (
+        <KyLoader />
+      )}
+      <KySnackbar
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={4000}
+        testID="history-notice"
+      >
+        {notice ?? ''}
+      </KySnackbar>
+    </SafeAreaView>
+  );
+};
+
+function HistoryRow({ entry }: { entry: ListenedEntry }) {
+  const bloc = useBloc(ListenHistoryBloc);
+  const place = kyResumePosition(entry);
+  const line =
+    place > 0
+      ? texts.place(kyFormatTime(place), kyFormatTime(entry.duration))
+      : entry.heard
+        ? texts.heard
+        : kyFormatTime(entry.duration);
+  const confirmRemove = async () => {
+    const answer = await kyAlertDialog(
+      null,
+      texts.removeQuestion(entry.title),
+      texts.cancel,
+      texts.remove,
+    );
+    if (answer === 1) bloc.add(new HistoryRemove(entry.key));
+  };
+  return (
+    <KySurface elevation={2} style={styles.card}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() =>
+            bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(null, talk, true)))
+          }
+          accessibilityRole="button"
+          accessibilityLabel={`${entry.title}, ${entry.name}, ${line}`}
+          testID={`history-row-${entry.key}`}
+          style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+        >
+          <Text style={kyListText.rowTitle} numberOfLines={3}>
+            {entry.title}
+          </Text>
+          <Text style={kyListText.rowSubtitle} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          <Text style={kyListText.rowSubtitle} testID={`history-place-${entry.key}`}>
+            {line}
+          </Text>
+        </Pressable>
+        <KyIconButton
+          icon="close"
+          color={kyColors.grey700}
+          accessibilityLabel={texts.removeLabel(entry.title)}
+          onPress={() => void confirmRemove()}
+          testID={`history-remove-${entry.key}`}
+        />
+      </View>
+      <KyListenedLine talk={{ id: entry.id, path: entry.path }} />
+    </KySurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kyColors.grey100 },
+  header: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  card: kyCardStyles.card,
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 12 },
+  texts: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.6 },
+});

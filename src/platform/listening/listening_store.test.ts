@@ -1,0 +1,104 @@
+import { BetterSqliteDb } from '../downloader/better_sqlite_db';
+import { MemoryArea } from './memory_area';
+import { SqlListeningStore } from './sql_listening_store';
+import { listeningStoreCap, type ListenedEntry, type ListeningStore } from './types';
+import { WebListeningStore } from './web_listening_store';
+
+const entry = (
+  key: string,
+  playedAt: number,
+  extra: Partial<ListenedEntry> = {},
+): ListenedEntry => ({
+  key,
+  id: Number(key.split(':')[1]) || null,
+  title: `တရား ${key}`,
+  name: 'ဆရာတော်',
+  img: null,
+  idMonk: 3,
+  path: `http://127.0.0.1:4100/audio/${key}.wav`,
+  isLocal: false,
+  onlinePath: null,
+  onlineImg: null,
+  position: 61_000,
+  duration: 600_000,
+  heard: false,
+  inHistory: true,
+  playedAt,
+  ...extra,
+});
+
+describe.each([
+  ['SQLite', async () => SqlListeningStore.open(new BetterSqliteDb())],
+  ['the browser', async () => new WebListeningStore(new MemoryArea())],
+] as [string, () => Promise<ListeningStore>][])('the listening store on %s', (_name, open) => {
+  let store: ListeningStore;
+  beforeEach(async () => {
+    store = await open();
+  });
+
+  test('keeps an entry whole and replaces it by its key', async () => {
+    const first = entry('talk:1', 10, { img: 'm.jpg', onlinePath: 'http://x/1.wav', heard: true });
+    await store.put(first);
+    expect(await store.get('talk:1')).toEqual(first);
+    await store.put({ ...first, position: 5_000, isLocal: true, path: '/Tavelo/Audio/1.wav' });
+    expect(await store.get('talk:1')).toMatchObject({ position: 5_000, isLocal: true });
+    expect(await store.get('talk:2')).toBeNull();
+  });
+
+  test('answers many keys at once, leaving out those it has not', async () => {
+    for (let i = 1; i <= 700; i++) await store.put(entry(`talk:${i}`, i));
+    const keys = [
+      'talk:3',
+      'talk:699',
+      'file:/nothing',
+      ...Array.from({ length: 600 }, (_, i) => `talk:${i + 1}`),
+    ];
+    const found = await store.getMany(keys);
+    expect(found.size).toBe(601);
+    expect(found.get('talk:699')?.playedAt).toBe(699);
+    expect(found.has('file:/nothing')).toBe(false);
+  });
+
+  test('the history: newest first, limited, without the talks taken off it (their places kept)', async () => {
+    for (let i = 1; i <= 5; i++) await store.put(entry(`talk:${i}`, i * 100));
+    expect((await store.recent(3)).map((e) => e.key)).toEqual(['talk:5', 'talk:4', 'talk:3']);
+    await store.hide('talk:4');
+    expect((await store.recent(10)).map((e) => e.key)).toEqual([
+      'talk:5',
+      'talk:3',
+      'talk:2',
+      'talk:1',
+    ]);
+    expect((await store.get('talk:4'))?.position).toBe(61_000);
+    await store.hideAll();
+    expect(await store.recent(10)).toEqual([]);
+    expect((await store.get('talk:5'))?.position).toBe(61_000);
+    // Played again, it is back on top.
+    await store.put({ ...(await store.get('talk:2'))!, inHistory: true, playedAt: 900 });
+    expect((await store.recent(10)).map((e) => e.key)).toEqual(['talk:2']);
+  });
+
+  test(`keeps at most ${listeningStoreCap} talks, dropping those played longest ago`, async () => {
+    for (let i = 1; i <= listeningStoreCap + 3; i++) await store.put(entry(`talk:${i}`, i));
+    expect(await store.get('talk:3')).toBeNull();
+    expect(await store.get('talk:4')).not.toBeNull();
+    expect(await store.get(`talk:${listeningStoreCap + 3}`)).not.toBeNull();
+  });
+});
+
+test('what the browser kept is read with care: a broken or foreign item reads as none', async () => {
+  const area = new MemoryArea();
+  const store = new WebListeningStore(area);
+  area.setItem('tavelo.listened.talk:1', '{not json');
+  area.setItem('tavelo.listened.talk:2', JSON.stringify({ ...entry('talk:9', 1) }));
+  area.setItem('tavelo.listened.talk:3', JSON.stringify({ key: 'talk:3', path: 7 }));
+  area.setItem(
+    'tavelo.listened.talk:4',
+    JSON.stringify({ ...entry('talk:4', 1), position: -50, duration: 'x' }),
+  );
+  expect(await store.get('talk:1')).toBeNull();
+  expect(await store.get('talk:2')).toBeNull();
+  expect(await store.get('talk:3')).toBeNull();
+  expect(await store.get('talk:4')).toMatchObject({ position: 0, duration: 0 });
+  expect((await store.recent(10)).map((e) => e.key)).toEqual(['talk:4']);
+});

@@ -1,0 +1,22 @@
+import { WebListeningStore } from './web_listening_store';
+import type { ListeningStore, ListeningStoreModule } from './types';
+
+export async function openListeningStore(): Promise<ListeningStore> {
+  return new WebListeningStore(window.localStorage);
+}
+
+// A reload or a closed tab fires pagehide; a tab put away fires visibilitychange first.
+export function onAppLeaving(listener: () => void): () => void {
+  const onHide = () => listener();
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  window.addEventListener('pagehide', onHide);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('pagehide', onHide);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+({ openListeningStore, onAppLeaving }) satisfies ListeningStoreModule;

@@ -1,0 +1,196 @@
+// What a listener heard: the place in each talk (saved while it plays, on every pause, stop,
+// seek and when the app is put away), the talks heard to their end, the history, and the
+// playback speed. Both players (the background task and the host's own) write through here.
+import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { listeningStore, type ListenedEntry, type ListeningStore } from '../platform/listening';
+import { ListenerSet } from '../platform/events';
+import { getPreferences } from '../platform/preferences';
+
+/** Told of every entry written by a player of this process (the list rows follow it). */
+export const kyListeningChanges = new ListenerSet<ListenedEntry>('listening');
+
+/** A playing talk's place is written at least this often. */
+export const kySaveEveryMs = 5_000;
+/** A place this near the start counts as none. */
+export const kyResumeMinMs = 10_000;
+/** A place this near the end counts as none. */
+export const kyResumeEndMarginMs = 30_000;
+export const kyHistoryLimit = 100;
+
+/** The speeds a listener can choose. */
+export const kySpeeds = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+export type KySpeed = (typeof kySpeeds)[number];
+const speedKey = 'ky_playback_speed';
+
+/** What identifies a talk for the store (a `KyPlayerDhamma` or a talk row's record). */
+export interface KyTalkIdentity {
+  readonly id?: number | null;
+  readonly path?: string | null;
+}
+
+/**
+ * The talk itself: its online id (the same for its stream and its downloaded file), or the
+ * file path of a talk that has no online id. Null when it has neither.
+ */
+export function kyListeningKey(talk: KyTalkIdentity): string | null {
+  const id = talk.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return `talk:${id}`;
+  if (typeof talk.path === 'string' && talk.path !== '') return `file:${talk.path}`;
+  return null;
+}
+
+/** Where a talk with this entry begins: 0 unless the place is worth coming back to. */
+export function kyResumePosition(
+  entry: Pick<ListenedEntry, 'position' | 'duration'> | null,
+): number {
+  if (!entry) return 0;
+  const { position, duration } = entry;
+  if (!(position >= kyResumeMinMs)) return 0;
+  if (duration > 0 && position > duration - kyResumeEndMarginMs) return 0;
+  return Math.round(position);
+}
+
+/** How a talk row shows what was heard of it. */
+export interface KyListenedMark {
+  /** Share of the talk heard up to the saved place, 0 to 1; 0 draws no line. */
+  readonly fraction: number;
+  readonly heard: boolean;
+}
+
+export function kyListenedMark(entry: ListenedEntry | undefined | null): KyListenedMark | null {
+  if (!entry) return null;
+  const place = kyResumePosition(entry);
+  const fraction = place > 0 && entry.duration > 0 ? Math.min(1, place / entry.duration) : 0;
+  if (fraction === 0 && !entry.heard) return null;
+  return { fraction, heard: entry.heard };
+}
+
+function entryFor(
+  talk: KyPlayerDhamma,
+  key: string,
+  old: ListenedEntry | null,
+  playedAt: number,
+): ListenedEntry {
+  const isLocal = talk.isLocal === true;
+  return {
+    key,
+    id: talk.id ?? old?.id ?? null,
+    title: talk.title ?? old?.title ?? '',
+    name: talk.name ?? old?.name ?? '',
+    img: talk.img ?? null,
+    idMonk: talk.idMonk ?? old?.idMonk ?? null,
+    path: talk.path ?? '',
+    isLocal,
+    onlinePath: isLocal ? (old?.onlinePath ?? null) : (talk.path ?? null),
+    onlineImg: isLocal ? (old?.onlineImg ?? null) : (talk.img ?? null),
+    position: old?.position ?? 0,
+    duration: old?.duration ?? 0,
+    heard: old?.heard ?? false,
+    inHistory: true,
+    playedAt,
+  };
+}
+
+const warn = (what: string) => (e: unknown) =>
+  console.warn(`listening: ${what}`, e instanceof Error ? e.message : e);
+
+/**
+ * One playback of one talk: where it begins, and its place written as it plays. Writes are
+ * issued in order and never waited for by the player; a failed write loses only that write.
+ */
+export class KyListeningTracker {
+  private readonly key: string | null;
+  private entry: ListenedEntry | null = null;
+  private lastSaved = -Infinity;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly talk: KyPlayerDhamma,
+    private readonly store: () => Promise<ListeningStore> = listeningStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.key = kyListeningKey(talk);
+  }
+
+  /** Records the start in the history and answers where to begin (ms). */
+  async begin(): Promise<number> {
+    if (!this.key) return 0;
+    try {
+      const store = await this.store();
+      const old = await store.get(this.key);
+      this.entry = entryFor(this.talk, this.key, old, this.now());
+      const start = kyResumePosition(old);
+      // A talk begun from the start (heard to its end, or barely begun) starts its place anew.
+      if (start === 0) this.entry = { ...this.entry, position: 0 };
+      this.write(this.entry);
+      this.lastSaved = this.now();
+      return start;
+    } catch (e) {
+      warn('the saved place could not be read')(e);
+      return 0;
+    }
+  }
+
+  /** The position as the talk plays: written when the last write is 5 s old. */
+  progress(position: number, duration: number | null): void {
+    if (this.now() - this.lastSaved < kySaveEveryMs) return;
+    this.settle(position, duration);
+  }
+
+  /** A pause, a stop, a seek, the app put away: written now. */
+  settle(position: number, duration: number | null): void {
+    const entry = this.entry;
+    if (!entry || !Number.isFinite(position)) return;
+    this.entry = {
+      ...entry,
+      position: Math.max(0, Math.round(position)),
+      duration: duration !== null && duration > 0 ? Math.round(duration) : entry.duration,
+    };
+    this.lastSaved = this.now();
+    this.write(this.entry);
+  }
+
+  /** Played to its end: heard, and the next start is from 0. */
+  finished(duration: number | null): void {
+    const entry = this.entry;
+    if (!entry) return;
+    this.entry = {
+      ...entry,
+      position: 0,
+      duration: duration !== null && duration > 0 ? Math.round(duration) : entry.duration,
+      heard: true,
+    };
+    this.lastSaved = this.now();
+    this.write(this.entry);
+  }
+
+  /** Completes when every write issued so far has landed (tests, the player's release). */
+  flushed(): Promise<void> {
+    return this.writes;
+  }
+
+  private write(entry: ListenedEntry): void {
+    // On the web the store writes at once, inside the caller's turn (a reload must not lose it).
+    this.writes = this.writes
+      .then(() => this.store())
+      .then((store) => store.put(entry))
+      .then(() => kyListeningChanges.emit(entry))
+      .catch(warn('the place could not be saved'));
+  }
+}
+
+/** The speed the listener chose last; 1 until they choose. */
+export async function kyLoadSpeed(): Promise<KySpeed> {
+  try {
+    const text = await (await getPreferences()).getString(speedKey);
+    const value = text === null ? 1 : Number(text);
+    return (kySpeeds as readonly number[]).includes(value) ? (value as KySpeed) : 1;
+  } catch {
+    return 1;
+  }
+}
+
+export async function kySaveSpeed(speed: KySpeed): Promise<void> {
+  if (!(kySpeeds as readonly number[]).includes(speed)) return;
+  await (await getPreferences()).setString(speedKey, String(speed));
+}
