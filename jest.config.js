@@ -1,8 +1,18 @@
 // Two projects: the app's code under the React Native preset, and code that runs on Node
 // (the demo server, benchmarks' helpers, tests over loopback) under the Node preset.
 // A test named *.node.test.ts runs on Node.
+const path = require('node:path');
+
+const { writeMyanmarTools } = require('./scripts/myanmar_tools');
+
+// The Zawgyi detector and converter, assembled from the package's sources (its build is missing).
+const myanmarTools = writeMyanmarTools(
+  path.join(__dirname, 'node_modules', '.cache', 'tavelo-myanmar-tools'),
+);
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^myanmar-tools$': myanmarTools },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // The preset's list, plus packages that ship only ES modules.
   transformIgnorePatterns: [

@@ -7,6 +7,7 @@ import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyCard } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -35,13 +36,13 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           </View>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={2}>
-              {book.title}
+              <KyShownText text={book.title} />
             </Text>
             <Text style={styles.author} numberOfLines={1}>
-              {book.author}
+              <KyShownText text={book.author} />
             </Text>
             <Text style={styles.description} numberOfLines={1}>
-              {book.description}
+              <KyShownText text={book.description} />
             </Text>
             <Text style={styles.size} numberOfLines={1}>
               {texts.fileSize}

@@ -6,6 +6,7 @@ import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KySurface } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -37,7 +38,7 @@ export function KyDhammaListTileWidget({
           accessibilityLabel=""
         />
         <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
-          {dhamma.title}
+          <KyShownText text={dhamma.title} />
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}

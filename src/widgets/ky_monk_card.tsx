@@ -6,6 +6,7 @@ import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
 import { KyCard } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 const width = kyMenuStyles.monkCardWidth;
 
@@ -27,7 +28,7 @@ export function MonkCard({ monk }: { monk: KyMonk }) {
           width - 10,
         )}
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-          {monk.name}
+          <KyShownText text={monk.name} />
         </Text>
       </Pressable>
     </KyCard>

@@ -5,6 +5,7 @@ import { appendImageBaseLink } from '../resources/ky_common';
 import { kyTexts } from '../texts';
 import { kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
+import { KyShownText } from './ky_shown_text';
 
 /** The speaker above the first talk: picture, name, number of talks. */
 export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
@@ -22,7 +23,7 @@ export function KyMonkHeaderWidget({ monk }: { monk: KyMonk }) {
       {known && (
         <>
           <Text style={[kyListText.headerName, styles.gap]} role="heading">
-            {monk.name}
+            <KyShownText text={monk.name} />
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
             {kyTexts.dhammaList.talkCount(monk.count)}

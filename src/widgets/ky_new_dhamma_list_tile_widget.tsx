@@ -7,6 +7,7 @@ import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -38,10 +39,10 @@ export function KyNewDhammaListTileWidget({
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={3}>
-            {dhamma.title}
+            <KyShownText text={dhamma.title} />
           </Text>
           <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {dhamma.name}
+            <KyShownText text={dhamma.name} />
           </Text>
         </View>
       </Pressable>

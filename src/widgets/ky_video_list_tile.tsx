@@ -4,6 +4,7 @@ import { KyPicture } from './ky_picture';
 import type { KyVideo } from '../models';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -36,7 +37,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
         </View>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={3}>
-            {video.title}
+            <KyShownText text={video.title} />
           </Text>
           {video.duration ? (
             <View style={styles.pill}>
