@@ -1,3 +1,4 @@
+/* global __dirname */
 // Two projects: the app's code under the React Native preset, and code that runs on Node
 // (the demo server, benchmarks' helpers, tests over loopback) under the Node preset.
 // A test named *.node.test.ts runs on Node.

@@ -1,3 +1,4 @@
+/* global __filename */
 // The registry's myanmar-tools 1.2.0 ships its TypeScript sources and rule files but not the
 // build its index.js requires. This assembles that build the way the package's own gulpfile
 // does (model and rules put in place of their placeholders, the browser branch kept), into
