@@ -26,6 +26,7 @@ import { kyColors, kyMenuStyles } from '../theme';
 import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
 import { useDrawnCount } from '../widgets/ky_drawn_count';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { KyKeptLine } from '../widgets/ky_kept_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
@@ -208,7 +209,7 @@ function MonkStrip() {
   // The cards that fit the screen's width come first (a card with its margins is wider than this).
   const drawn = useDrawnCount(monks.length, Math.ceil(width / kyMenuStyles.monkCardWidth));
   if (state instanceof MenuLoadedState) {
-    return (
+    const strip = (
       <ScrollView
         horizontal
         style={styles.strip}
@@ -220,6 +221,13 @@ function MonkStrip() {
           <MonkCard key={`${monk.id}:${i}`} monk={monk} />
         ))}
       </ScrollView>
+    );
+    if (state.savedAt === undefined) return strip;
+    return (
+      <>
+        <KyKeptLine savedAt={state.savedAt} onRetry={() => bloc.add(new LoadMonksRefresh())} />
+        {strip}
+      </>
     );
   }
   return (

@@ -4,18 +4,23 @@ import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import type { KyImage } from '../models/ky_image';
 import type { KyMonk } from '../models/ky_monk';
 import type { KyVideo } from '../models/ky_video';
+import { openCatalogueStore } from '../platform/catalogue_store';
 import { _KyApi, type KyApi } from './ky_api';
+import { KyCatalogueApi, type KyKeptList } from './ky_catalogue';
 
 const pageSize = 30;
 
 // The one shared entry to the content server. `new KyRepository()` anywhere gives the same
-// instance; it keeps no state beyond its client.
+// instance; it keeps no state beyond its client, whose good answers are kept for when the
+// network is gone.
 export class KyRepository {
   private static _instance: KyRepository | undefined;
   private readonly _api!: KyApi;
 
   constructor() {
-    return (KyRepository._instance ??= KyRepository._internal(new _KyApi()));
+    return (KyRepository._instance ??= KyRepository._internal(
+      new KyCatalogueApi(new _KyApi(), { store: openCatalogueStore }),
+    ));
   }
 
   static get instance(): KyRepository {
@@ -87,6 +92,13 @@ export class KyRepository {
     this._homePrefetch = null;
     this._homeAnswer = null;
     return prefetched ?? this._api.getMonks(1, pageSize);
+  }
+
+  /** The home strip's speakers kept from an earlier answer, without asking the server. */
+  keptMonkForHome(): Promise<KyKeptList<KyMonk> | null> {
+    return this._api instanceof KyCatalogueApi
+      ? this._api.keptMonks(1, pageSize)
+      : Promise.resolve(null);
   }
 
   getDhammas(idMonk: number, page: number, searchTerm?: string | null): Promise<KyDhamma[]> {

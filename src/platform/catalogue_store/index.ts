@@ -1,0 +1,2 @@
+export { openCatalogueStore } from './catalogue_store';
+export * from './types';
