@@ -35,10 +35,11 @@ import {
   kyShowCustomModalBottomSheet,
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
+import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
 import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
+import { kyColors, kyDownloadStyles, kyFontFamily, kyOfflineStyles } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyLoader } from '../widgets/ky_loader';
@@ -99,6 +100,7 @@ const _DownloadedPageState = function DownloadedPageState({
           if (text !== '' || forceLoad) bloc.add(new DownloadSearch(text));
         }}
       />
+      <DownloadsMeter />
       <View style={styles.body}>
         <TaskList onMessage={setSnack} />
       </View>
@@ -113,6 +115,37 @@ const _DownloadedPageState = function DownloadedPageState({
     </View>
   );
 };
+
+/** How much the downloads hold and the room left, asked again whenever a download finishes or goes. */
+function DownloadsMeter() {
+  const state = useBlocState(useBloc(DownloadBloc));
+  const [footprint, setFootprint] = useState<KyDownloadsFootprint | null>(null);
+  const finished =
+    state instanceof DownloadLoaded
+      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === 3).length}`
+      : null;
+  useEffect(() => {
+    if (finished === null) return;
+    let live = true;
+    kyDownloadsFootprint().then(
+      (f) => live && setFootprint(f),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [finished]);
+  if (!footprint) return null;
+  const c = kyTexts.downloadCost;
+  const line = [c.held(footprint.held), footprint.free === null ? null : c.free(footprint.free)]
+    .filter((part) => part !== null)
+    .join('  ·  ');
+  return (
+    <Text style={styles.meter} testID="downloaded-meter">
+      {line}
+    </Text>
+  );
+}
 
 function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
   const bloc = useBloc(DownloadBloc);
@@ -366,6 +399,7 @@ const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: kyColors.white },
   page: { flex: 1, backgroundColor: kyColors.white },
   body: { flex: 1 },
+  meter: { ...kyOfflineStyles.meterText, paddingHorizontal: 10, paddingVertical: 4 },
   listContent: { paddingBottom: 35 },
   header: {
     flexDirection: 'row',

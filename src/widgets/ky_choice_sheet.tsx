@@ -1,8 +1,8 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
-import { kyChoiceSheetStyles, kyColors } from '../theme';
+import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 
 export interface KyModalBottomSheetListTile {
@@ -53,11 +53,38 @@ export function kyBuildModalBottomSheetListTile(
   return tile;
 }
 
-/** Completes with the index of the tile tapped, or undefined when the sheet is dismissed. */
+// A line under the title that may come later (a size the server tells); the sheet never
+// waits for it, and shows nothing if it never comes.
+function SheetNote({ note }: { note: string | Promise<string | null> }) {
+  const [text, setText] = useState(typeof note === 'string' ? note : null);
+  useEffect(() => {
+    if (typeof note === 'string') return;
+    let live = true;
+    note.then(
+      (t) => live && setText(t),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [note]);
+  if (!text) return null;
+  return (
+    <Text style={styles.note} testID="ky-choice-sheet-note">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * Completes with the index of the tile tapped, or undefined when the sheet is dismissed.
+ * `note`, when given, is a line under the title, shown once it is known.
+ */
 export function kyShowCustomModalBottomSheet(
   _context: unknown,
   tiles: readonly KyModalBottomSheetListTile[],
   title: string,
+  note?: string | Promise<string | null>,
 ): Promise<number | undefined> {
   return kyShowBottomSheet<number>(
     (close) => (
@@ -65,6 +92,7 @@ export function kyShowCustomModalBottomSheet(
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
+        {note !== undefined && <SheetNote note={note} />}
         {tiles.map((tile) => (
           <View key={tile.index}>
             <View style={styles.divider} />
@@ -77,4 +105,7 @@ export function kyShowCustomModalBottomSheet(
   );
 }
 
-const styles = StyleSheet.create(kyChoiceSheetStyles);
+const styles = StyleSheet.create({
+  ...kyChoiceSheetStyles,
+  note: { ...kyOfflineStyles.sizeText, marginHorizontal: 10, marginTop: -10, marginBottom: 10 },
+});

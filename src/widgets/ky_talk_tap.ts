@@ -1,4 +1,5 @@
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyTalkSizeNote } from '../resources/ky_download_cost';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
@@ -66,6 +67,8 @@ export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTal
         kyBuildModalBottomSheetListTile(context, 'file_download', 1, t.download),
       ],
       tap.title ?? '',
+      // What playing or downloading it costs, once its server says.
+      kyTalkSizeNote(tap.download.address),
     );
     if (choice === 0) kyShowPlayerBottomSheet(context, tap.player(), true);
     else if (choice === 1) {
