@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SPEAKER_WITH_30, TALK_SHORT, findTalk } from '../server/fixtures';
-import { downloadAndView, speakerName, tapTalk } from './player_support';
+import { downloadAndView, speakerName, tapOutsideSheet, tapTalk } from './player_support';
 
 // The app's shell worker is what opens the page without a network.
 test.use({ serviceWorkers: 'allow' });
@@ -21,11 +21,20 @@ test('offline: the strip and a talk list show what was kept, a downloaded talk p
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   await card.click();
   await expect(page.getByTestId(`ky-dhamma-row-${TALK_SHORT}`)).toBeVisible();
+  // The sheet tells what the talk costs, from the audio server's HEAD answer.
+  await page.getByTestId(`ky-dhamma-row-${TALK_SHORT}`).click();
+  await expect(page.getByTestId('ky-choice-sheet-note')).toHaveText(
+    /^ဖိုင်အရွယ်အစား : [၀-၉]+\.[၀-၉] MB$/,
+  );
+  await page.screenshot({ path: 'e2e/artifacts/talk_sheet_size.png' });
+  await tapOutsideSheet(page);
+  await expect(page.getByTestId('ky-choice-sheet')).toHaveCount(0);
   await downloadAndView(page, TALK_SHORT, short.title);
   const done = page.locator('[data-testid^="downloaded-card-"]').first();
   await expect(done).toContainText(speakerName(), { timeout: 30_000 });
   // Some room and the talk's own bytes are told above the list.
-  await expect(page.getByTestId('downloaded-meter')).toContainText('MB');
+  await expect(page.getByTestId('downloaded-meter')).toContainText('ဖုန်းတွင် ကျန်နေရာ');
+  await page.screenshot({ path: 'e2e/artifacts/downloaded_meter.png' });
 
   await context.setOffline(true);
   await page.goto('/');
@@ -38,7 +47,8 @@ test('offline: the strip and a talk list show what was kept, a downloaded talk p
   await expect(keptLine(page)).toBeVisible();
   // The speaker has exactly 30 talks: page 2 was never kept, so its end says so.
   await page.getByTestId('ky-infinity-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(page.getByTestId('ky-page-failed')).toBeVisible();
+  await page.getByTestId('ky-page-failed').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('ky-page-failed')).toBeInViewport();
   await page.screenshot({ path: 'e2e/artifacts/offline_talks.png' });
 
   await tapTalk(page, TALK_SHORT, 'ဖွင့်မယ်။');
