@@ -1,6 +1,8 @@
 // The web app's shell kept for opening without a network: the page, its scripts, fonts and
 // assets, from this origin only. The content server's answers are the app's own business.
-// Hashed build files never change, so a kept copy serves; everything else is asked for first.
+// A kept copy answers at once, so a slow network never holds the start back; the page itself
+// is fetched again behind it, so a new version is what the next start opens. Build files
+// have their content's hash in their names and never change.
 const SHELL = 'tavelo-shell-v1';
 
 self.addEventListener('install', () => self.skipWaiting());
@@ -16,7 +18,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-const immutable = (url) => url.pathname.startsWith('/_expo/static/');
+const lasting = (url) => /^\/(_expo\/static|assets|fonts)\//.test(url.pathname);
 
 async function fromNetwork(request, key) {
   const answer = await fetch(request);
@@ -35,17 +37,14 @@ self.addEventListener('fetch', (event) => {
   const key = request.mode === 'navigate' ? '/' : url.pathname;
   event.respondWith(
     (async () => {
-      if (immutable(url)) {
-        const kept = await caches.match(key);
-        if (kept) return kept;
+      const kept = await caches.match(key);
+      if (kept && lasting(url)) return kept;
+      const fresh = fromNetwork(request, key);
+      if (kept) {
+        event.waitUntil(fresh.catch(() => undefined));
+        return kept;
       }
-      try {
-        return await fromNetwork(request, key);
-      } catch (e) {
-        const kept = await caches.match(key);
-        if (kept) return kept;
-        throw e;
-      }
+      return fresh;
     })(),
   );
 });
