@@ -45,6 +45,7 @@ import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
+import { KyShownText } from '../widgets/ky_shown_text';
 import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
 
 const texts = kyTexts.downloaded;
@@ -245,7 +246,12 @@ function dateHeading(tasks: readonly DownloadTask[], i: number): string | null {
   return kyFormatDate(tasks[i - 1].timeCreated ?? 0) === date ? null : date;
 }
 
-function statusLine(task: DownloadTask): { text: string; style: object; lines?: number } {
+function statusLine(task: DownloadTask): {
+  text: string;
+  style: object;
+  lines?: number;
+  fromServer?: boolean;
+} {
   switch (task.status?.value) {
     case 1:
       return { text: texts.enqueued, style: styles.running };
@@ -254,7 +260,7 @@ function statusLine(task: DownloadTask): { text: string; style: object; lines?: 
     case 4:
       return { text: texts.failed, style: styles.failed };
     default:
-      return { text: task.author ?? '', style: styles.author, lines: 1 };
+      return { text: task.author ?? '', style: styles.author, lines: 1, fromServer: true };
   }
 }
 
@@ -354,14 +360,16 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
             <TaskPicture path={task.picture} isTalk={isTalk} />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title}>{task.title ?? ''}</Text>
+            <Text style={styles.title}>
+              <KyShownText text={task.title ?? ''} />
+            </Text>
             <Text
               style={line.style}
               numberOfLines={line.lines}
               ellipsizeMode="tail"
               testID={`downloaded-status-${task.taskId}`}
             >
-              {line.text}
+              {line.fromServer ? <KyShownText text={line.text} /> : line.text}
             </Text>
           </View>
           {finished ? null : (

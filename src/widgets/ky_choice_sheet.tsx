@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
 import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyModalBottomSheetListTile {
   /** A Material icon name ("play_arrow" or "play-arrow"). */
@@ -90,7 +91,7 @@ export function kyShowCustomModalBottomSheet(
     (close) => (
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          <KyShownText text={title} />
         </Text>
         {note !== undefined && <SheetNote note={note} />}
         {tiles.map((tile) => (
