@@ -52,6 +52,8 @@ export function kyCatalogueKey(path: string, params?: KyParams): string {
 export class KyCatalogueApi implements KyApi {
   private readonly now: () => number;
   private readonly later: (work: () => void) => void;
+  // A store that cannot open fails every call alike: said once.
+  private readonly warned = new Set<string>();
 
   constructor(
     private readonly api: KyApi,
@@ -133,7 +135,7 @@ export class KyCatalogueApi implements KyApi {
       const body = stringifyJson(records.map((r) => r.toJson()));
       await (await this.options.store()).write(key, body, savedAt);
     } catch (e) {
-      console.warn('Catalogue: an answer could not be kept', e instanceof Error ? e.message : e);
+      this._warn('Catalogue: an answer could not be kept', e);
     }
   }
 
@@ -146,11 +148,15 @@ export class KyCatalogueApi implements KyApi {
       if (!Array.isArray(json)) return null;
       return { records: json.map((item) => read(item)), savedAt: kept.savedAt };
     } catch (e) {
-      console.warn(
-        'Catalogue: a kept answer could not be read',
-        e instanceof Error ? e.message : e,
-      );
+      this._warn('Catalogue: a kept answer could not be read', e);
       return null;
     }
+  }
+
+  private _warn(line: string, e: unknown): void {
+    const reason = e instanceof Error ? e.message : String(e);
+    if (this.warned.has(line + reason)) return;
+    this.warned.add(line + reason);
+    console.warn(line, reason);
   }
 }

@@ -21,8 +21,10 @@ export function keepAppShell(): void {
     .register('/sw.js')
     .then(() => navigator.serviceWorker.ready)
     .then(keepLoaded)
+    // A browser may refuse workers (private windows, policies): the app then needs the network
+    // to open, as any page does.
     .catch((e: unknown) =>
-      console.warn('App shell not kept', e instanceof Error ? e.message : String(e)),
+      console.log(`App shell not kept: ${e instanceof Error ? e.message : String(e)}`),
     );
 }
 
