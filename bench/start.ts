@@ -28,8 +28,24 @@ interface Timings {
   fcp: number;
   /** Navigation to the first speaker card of the menu on screen; the app only. */
   firstSpeaker?: number;
-  /** The same, when the app is opened again in the same browser. */
+  /** The same, when the app is opened again in the same browser; and that visit's first paint. */
   repeatSpeaker?: number;
+  repeatFcp?: number;
+}
+
+function firstPaintOf(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timer);
+          done(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 }
 
 async function firstSpeakerOf(page: Page): Promise<number> {
@@ -78,23 +94,13 @@ async function measure(browser: Browser, url: string, speaker: boolean): Promise
       })();`);
     }
     await page.goto(url);
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((done, fail) => {
-          const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
-          new PerformanceObserver((list) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (!paint) return;
-            clearTimeout(timer);
-            done(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const fcp = await firstPaintOf(page);
     if (!speaker) return { fcp };
     const firstSpeaker = await firstSpeakerOf(page);
     await speakersKept(page);
     await page.goto(url);
-    return { fcp, firstSpeaker, repeatSpeaker: await firstSpeakerOf(page) };
+    const repeatSpeaker = await firstSpeakerOf(page);
+    return { fcp, firstSpeaker, repeatSpeaker, repeatFcp: await firstPaintOf(page) };
   } finally {
     await context.close();
   }
@@ -117,6 +123,7 @@ async function main(): Promise<void> {
     const times = { app: [] as number[], bare: [] as number[] };
     const speakerTimes: number[] = [];
     const repeatTimes: number[] = [];
+    const repeatPaints: number[] = [];
     // One round to warm the browser and the servers, then the measured rounds.
     for (let run = 0; run <= RUNS; run++) {
       const order = run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
@@ -126,11 +133,15 @@ async function main(): Promise<void> {
         times[which].push(t.fcp);
         if (t.firstSpeaker !== undefined) speakerTimes.push(t.firstSpeaker);
         if (t.repeatSpeaker !== undefined) repeatTimes.push(t.repeatSpeaker);
+        if (t.repeatFcp !== undefined) repeatPaints.push(t.repeatFcp);
       }
     }
     const show = (ms: number[]) => ms.map((t) => t.toFixed(0)).join(' ');
     console.log(`runs=${RUNS} viewport=360x740`);
     console.log(`app:  median FCP ${median(times.app).toFixed(0)} ms  (${show(times.app)})`);
+    console.log(
+      `app, returning: median FCP ${median(repeatPaints).toFixed(0)} ms  (${show(repeatPaints)})`,
+    );
     console.log(`bare: median FCP ${median(times.bare).toFixed(0)} ms  (${show(times.bare)})`);
     const firstSpeaker = median(speakerTimes);
     console.log(`first_speaker_ms=${firstSpeaker.toFixed(0)}  (${show(speakerTimes)})`);

@@ -60,6 +60,17 @@ export class KyRepository {
    * failing, once the answer is in.
    */
   prefetchMonkForHome(): Promise<void> {
+    // The speakers kept from last time are read meanwhile, for the strip to show first.
+    if (!this._homeKept) {
+      const kept = this.keptMonkForHome();
+      this._homeKept = kept;
+      kept.then(
+        (answer) => {
+          if (this._homeKept === kept) this._homeKeptAnswer = answer;
+        },
+        () => undefined,
+      );
+    }
     if (!this._homePrefetch) {
       const asked = this._api.getMonks(1, pageSize);
       this._homePrefetch = asked;
@@ -94,11 +105,30 @@ export class KyRepository {
     return prefetched ?? this._api.getMonks(1, pageSize);
   }
 
+  private _homeKept?: Promise<KyKeptList<KyMonk> | null> | null;
+  private _homeKeptAnswer?: KyKeptList<KyMonk> | null;
+
   /** The home strip's speakers kept from an earlier answer, without asking the server. */
   keptMonkForHome(): Promise<KyKeptList<KyMonk> | null> {
+    const early = this._homeKept;
+    if (early) {
+      this._homeKept = null;
+      this._homeKeptAnswer = null;
+      return early;
+    }
     return this._api instanceof KyCatalogueApi
       ? this._api.keptMonks(1, pageSize)
       : Promise.resolve(null);
+  }
+
+  /** The kept speakers read at start, if they are in already; once. */
+  takeKeptMonkForHome(): KyKeptList<KyMonk> | null {
+    const answer = this._homeKeptAnswer ?? null;
+    if (answer) {
+      this._homeKeptAnswer = null;
+      this._homeKept = null;
+    }
+    return answer;
   }
 
   getDhammas(idMonk: number, page: number, searchTerm?: string | null): Promise<KyDhamma[]> {

@@ -166,3 +166,34 @@ describe('MenuBloc with speakers kept from an earlier start', () => {
     expect(repository.keptMonkForHome).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('MenuBloc made after the kept speakers were read at start', () => {
+  const kept = [KyMonk.fromJson({ id: 1, name: 'ကျန်' }), KyMonk.fromJson({ id: 2, name: 'ကျန်' })];
+
+  it.each<[string, boolean, string[]]>([
+    ['starts with them, then shows the fresh ones', true, ['loaded(2)', 'loaded(1)']],
+    [
+      'starts with them; a failure of the fresh ones is the error view',
+      false,
+      ['loaded(2)', 'error'],
+    ],
+  ])('%s', async (_name, ok, expected) => {
+    const repository = {
+      ...scriptedRepository(),
+      takeKeptMonkForHome: () => ({ records: kept, savedAt: 5 }),
+      keptMonkForHome: jest.fn(async () => null),
+    };
+    const bloc = new MenuBloc(repository);
+    const states = [name(bloc.state)];
+    bloc.subscribe((s) => states.push(name(s)));
+    bloc.add(new LoadMonksEvent());
+    bloc.add(new LoadMonksEvent());
+    await settle();
+    if (ok) repository.pending[0].resolve([monk]);
+    else repository.pending[0].reject(new Error('401'));
+    await settle();
+    expect(states).toEqual(expected);
+    expect(repository.pending).toHaveLength(1);
+    expect(repository.keptMonkForHome).not.toHaveBeenCalled();
+  });
+});
