@@ -160,6 +160,38 @@ describe('the catalogue over a real server and SQLite', () => {
   });
 });
 
+describe('the quick shelf', () => {
+  it('holds only its keys, and reads them at once', async () => {
+    const shelf = new Map<string, { body: string; savedAt: number }>();
+    const server = scriptedServer();
+    const baseUrl = await server.start();
+    try {
+      const home = kyCatalogueKey('/speakers/1/30');
+      const catalogue = new KyCatalogueApi(new _KyApi({ baseUrl }), {
+        store: async () => ({ read: async () => null, write: async () => undefined }),
+        now: () => 42,
+        later: (work) => work(),
+        quick: {
+          readNow: (key) => shelf.get(key) ?? null,
+          keepNow: (key, body, savedAt) => shelf.set(key, { body, savedAt }),
+        },
+        quickKeys: [home],
+      });
+      expect(catalogue.keptMonksNow(1, 30)).toBeNull();
+      server.answer([monk(8)]);
+      await catalogue.getMonks(1, 30);
+      await catalogue.getMonks(1, 30, { searchTerm: '', type: 1 });
+      expect([...shelf.keys()]).toEqual([home]);
+      expect(catalogue.keptMonksNow(1, 30)).toEqual({
+        records: [KyMonk.fromJson(monk(8))],
+        savedAt: 42,
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the SQLite store', () => {
   it('drops the oldest answers past its budget, refuses one too big, and outlives a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));

@@ -4,7 +4,7 @@ import { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { KyImage } from '../models/ky_image';
 import { KyMonk } from '../models/ky_monk';
 import { KyVideo } from '../models/ky_video';
-import type { CatalogueStore } from '../platform/catalogue_store';
+import type { CatalogueStore, QuickShelf } from '../platform/catalogue_store';
 import { afterFirstPaint } from '../platform/first_paint';
 import {
   parseJson,
@@ -34,6 +34,9 @@ export interface KyCatalogueOptions {
   readonly now?: () => number;
   /** When a good answer is written away; by default once the first screen is shown. */
   readonly later?: (work: () => void) => void;
+  /** Where the answers of `quickKeys` are kept too, to be read before the first screen. */
+  readonly quick?: QuickShelf;
+  readonly quickKeys?: readonly string[];
 }
 
 /** The request's key: its path and its body, as sent. */
@@ -104,6 +107,18 @@ export class KyCatalogueApi implements KyApi {
     );
   }
 
+  /** The speakers kept on the quick shelf for this request, read at once; null when none are. */
+  keptMonksNow(page: number, pageSize: number, params?: KyParams): KyKeptList<KyMonk> | null {
+    const key = kyCatalogueKey(`/speakers/${page}/${pageSize}`, params);
+    try {
+      const kept = this.options.quick?.readNow(key);
+      return kept ? this._records(kept.body, kept.savedAt, KyMonk.fromJson) : null;
+    } catch (e) {
+      this._warn('Catalogue: a kept answer could not be read', e);
+      return null;
+    }
+  }
+
   /** The speakers kept for this request, without asking the server; null when none are. */
   keptMonks(page: number, pageSize: number, params?: KyParams): Promise<KyKeptList<KyMonk> | null> {
     return this._kept(kyCatalogueKey(`/speakers/${page}/${pageSize}`, params), KyMonk.fromJson);
@@ -133,6 +148,7 @@ export class KyCatalogueApi implements KyApi {
   private async _keep(key: string, records: readonly Record_[], savedAt: number): Promise<void> {
     try {
       const body = stringifyJson(records.map((r) => r.toJson()));
+      if (this.options.quickKeys?.includes(key)) this.options.quick?.keepNow(key, body, savedAt);
       await (await this.options.store()).write(key, body, savedAt);
     } catch (e) {
       this._warn('Catalogue: an answer could not be kept', e);
@@ -143,14 +159,17 @@ export class KyCatalogueApi implements KyApi {
   private async _kept<T>(key: string, read: Reader<T>): Promise<KyKeptList<T> | null> {
     try {
       const kept = await (await this.options.store()).read(key);
-      if (!kept) return null;
-      const json: JsonValue = parseJson(kept.body);
-      if (!Array.isArray(json)) return null;
-      return { records: json.map((item) => read(item)), savedAt: kept.savedAt };
+      return kept ? this._records(kept.body, kept.savedAt, read) : null;
     } catch (e) {
       this._warn('Catalogue: a kept answer could not be read', e);
       return null;
     }
+  }
+
+  private _records<T>(body: string, savedAt: number, read: Reader<T>): KyKeptList<T> | null {
+    const json: JsonValue = parseJson(body);
+    if (!Array.isArray(json)) return null;
+    return { records: json.map((item) => read(item)), savedAt };
   }
 
   private _warn(line: string, e: unknown): void {

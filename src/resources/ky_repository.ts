@@ -4,9 +4,9 @@ import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import type { KyImage } from '../models/ky_image';
 import type { KyMonk } from '../models/ky_monk';
 import type { KyVideo } from '../models/ky_video';
-import { openCatalogueStore } from '../platform/catalogue_store';
+import { openCatalogueStore, quickShelf } from '../platform/catalogue_store';
 import { _KyApi, type KyApi } from './ky_api';
-import { KyCatalogueApi, type KyKeptList } from './ky_catalogue';
+import { KyCatalogueApi, kyCatalogueKey, type KyKeptList } from './ky_catalogue';
 
 const pageSize = 30;
 
@@ -19,7 +19,12 @@ export class KyRepository {
 
   constructor() {
     return (KyRepository._instance ??= KyRepository._internal(
-      new KyCatalogueApi(new _KyApi(), { store: openCatalogueStore }),
+      new KyCatalogueApi(new _KyApi(), {
+        store: openCatalogueStore,
+        // The menu's speakers, for the first screen of a later start.
+        quick: quickShelf,
+        quickKeys: [kyCatalogueKey(`/speakers/1/${pageSize}`)],
+      }),
     ));
   }
 
@@ -60,7 +65,13 @@ export class KyRepository {
    * failing, once the answer is in.
    */
   prefetchMonkForHome(): Promise<void> {
-    // The speakers kept from last time are read meanwhile, for the strip to show first.
+    // The speakers kept from last time are read meanwhile, for the strip to show first: at
+    // once where the platform keeps them at hand, else from the store.
+    const now = this._api instanceof KyCatalogueApi ? this._api.keptMonksNow(1, pageSize) : null;
+    if (now && !this._homeKept) {
+      this._homeKept = Promise.resolve(now);
+      this._homeKeptAnswer = now;
+    }
     if (!this._homeKept) {
       const kept = this.keptMonkForHome();
       this._homeKept = kept;

@@ -1,6 +1,6 @@
 import { ExpoSqliteDb } from '../downloader/expo_sqlite_db';
 import { SqlCatalogueStore } from './sql_catalogue_store';
-import type { CatalogueStore, CatalogueStoreModule } from './types';
+import type { CatalogueStore, CatalogueStoreModule, QuickShelf } from './types';
 
 let opening: Promise<CatalogueStore> | null = null;
 
@@ -13,4 +13,10 @@ export function openCatalogueStore(): Promise<CatalogueStore> {
   return opening;
 }
 
-({ openCatalogueStore }) satisfies CatalogueStoreModule;
+// The phone's own SQLite answers within a frame: nothing needs keeping twice.
+export const quickShelf: QuickShelf = {
+  readNow: () => null,
+  keepNow: () => undefined,
+};
+
+({ openCatalogueStore, quickShelf }) satisfies CatalogueStoreModule;

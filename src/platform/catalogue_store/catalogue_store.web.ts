@@ -4,6 +4,7 @@ import {
   type CatalogueStore,
   type CatalogueStoreModule,
   type KeptAnswer,
+  type QuickShelf,
 } from './types';
 
 // A small IndexedDB store of our own: SQLite's WebAssembly build is slow to start on a slow
@@ -95,4 +96,30 @@ export function openCatalogueStore(): Promise<CatalogueStore> {
   return opening;
 }
 
-({ openCatalogueStore }) satisfies CatalogueStoreModule;
+const QUICK = 'tavelo.catalogue:';
+
+// Local storage reads at once, so the first screen can be drawn with what it holds; it is
+// kept for a few small answers only (the menu's speakers).
+export const quickShelf: QuickShelf = {
+  readNow(key) {
+    try {
+      const text = localStorage.getItem(QUICK + key);
+      if (text === null) return null;
+      const kept = JSON.parse(text) as Partial<KeptAnswer>;
+      return typeof kept.body === 'string' && typeof kept.savedAt === 'number'
+        ? { body: kept.body, savedAt: kept.savedAt }
+        : null;
+    } catch {
+      return null;
+    }
+  },
+  keepNow(key, body, savedAt) {
+    try {
+      localStorage.setItem(QUICK + key, JSON.stringify({ body, savedAt }));
+    } catch {
+      // Full or switched off: the IndexedDB copy is still there.
+    }
+  },
+};
+
+({ openCatalogueStore, quickShelf }) satisfies CatalogueStoreModule;

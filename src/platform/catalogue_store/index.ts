@@ -1,2 +1,2 @@
-export { openCatalogueStore } from './catalogue_store';
+export { openCatalogueStore, quickShelf } from './catalogue_store';
 export * from './types';

@@ -35,7 +35,17 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/**
+ * A few small answers kept where they can be read at once, before the first screen is drawn
+ * (the web's local storage); the phones have none and answer null.
+ */
+export interface QuickShelf {
+  readNow(key: string): KeptAnswer | null;
+  keepNow(key: string, body: string, savedAt: number): void;
+}
+
 export interface CatalogueStoreModule {
   /** The platform's store, opened on first use. */
   openCatalogueStore(): Promise<CatalogueStore>;
+  readonly quickShelf: QuickShelf;
 }
