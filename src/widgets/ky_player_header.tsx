@@ -5,6 +5,7 @@ import type { KyPlayerDhamma } from '../models';
 import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
 import { useLocalFileUri } from '../resources/ky_local_files';
 import { kyColors, kyFontFamily } from '../theme';
+import { KyShownText } from './ky_shown_text';
 
 const placeholder = require('../../assets/ic_placeholder.png');
 
@@ -13,7 +14,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
   return (
     <View style={styles.column}>
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        {dhamma.title ?? ''}
+        <KyShownText text={dhamma.title ?? ''} />
       </Text>
       <View style={styles.gap10} />
       <View style={styles.pictureBox}>
@@ -29,7 +30,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
       </View>
       <View style={styles.gap8} />
       <Text style={styles.name} numberOfLines={1}>
-        {dhamma.name ?? ''}
+        <KyShownText text={dhamma.name ?? ''} />
       </Text>
       <View style={styles.gap10} />
     </View>
