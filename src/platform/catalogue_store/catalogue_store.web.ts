@@ -72,24 +72,28 @@ class WebCatalogueStore implements CatalogueStore {
   }
 }
 
-let opening: Promise<CatalogueStore> | null = null;
-
-export function openCatalogueStore(): Promise<CatalogueStore> {
-  opening ??= new Promise<CatalogueStore>((resolve, reject) => {
+/** Opens (creating when missing) the IndexedDB store of that name, with that budget. */
+export function openWebCatalogueStore(name: string, budget: number): Promise<CatalogueStore> {
+  return new Promise<CatalogueStore>((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('No IndexedDB in this browser'));
       return;
     }
-    const request = indexedDB.open(DB_NAME, 1);
+    const request = indexedDB.open(name, 1);
     request.onupgradeneeded = () => {
       const store = request.result.createObjectStore(STORE, { keyPath: 'key' });
       store.createIndex(BY_SAVED, 'savedAt');
     };
-    request.onsuccess = () =>
-      resolve(new WebCatalogueStore(request.result, kyCatalogueBudgetBytes));
+    request.onsuccess = () => resolve(new WebCatalogueStore(request.result, budget));
     request.onerror = () => reject(request.error);
     request.onblocked = () => reject(new Error('catalogue store blocked'));
   });
+}
+
+let opening: Promise<CatalogueStore> | null = null;
+
+export function openCatalogueStore(): Promise<CatalogueStore> {
+  opening ??= openWebCatalogueStore(DB_NAME, kyCatalogueBudgetBytes);
   opening.catch(() => {
     opening = null;
   });
