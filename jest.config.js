@@ -11,11 +11,19 @@
 const { readdirSync, readFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
 
+const { writeMyanmarTools } = require('./scripts/myanmar_tools');
+
+// The Zawgyi detector and converter, assembled from the package's sources (its build is missing).
+const myanmarTools = writeMyanmarTools(
+  join(__dirname, 'node_modules', '.cache', 'tavelo-myanmar-tools'),
+);
+
 const PLATFORMS = ['ios', 'android', 'web'];
 const DEFAULT_PLATFORMS = ['ios', 'android'];
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^myanmar-tools$': myanmarTools },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // The preset's list, plus packages that ship only ES modules.
   transformIgnorePatterns: [

@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeGlyphSubset } = require('./scripts/icon_subset');
+const { writeMyanmarTools } = require('./scripts/myanmar_tools');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,8 +26,14 @@ const usedGlyphMap = writeGlyphSubset(
   path.join(__dirname, 'node_modules', '.cache', 'tavelo-icons'),
 );
 
+// The Zawgyi detector and converter, assembled from the package's sources (its build is missing).
+const myanmarTools = writeMyanmarTools(
+  path.join(__dirname, 'node_modules', '.cache', 'tavelo-myanmar-tools'),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'myanmar-tools') return { type: 'sourceFile', filePath: myanmarTools };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === glyphMapFile) {
     return { type: 'sourceFile', filePath: usedGlyphMap };

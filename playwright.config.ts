@@ -23,6 +23,9 @@ export default defineConfig({
     isMobile: false,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The app's offline shell worker would answer requests the journeys route; the offline
+    // journey lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],

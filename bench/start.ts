@@ -1,10 +1,11 @@
 // Time to first contentful paint: the app's web export against a one-text Expo app's from the
 // same installed packages, both served on loopback and opened in Debian's Chromium at a
 // phone's size, in interleaved runs with a fresh browser context (empty cache) each. For the
-// app also the time until the menu's first speaker card is on screen, against the demo server.
+// app also the time until the menu's first speaker card is on screen, against the demo server,
+// on a first visit and on a returning one (the same browser: its caches, the kept speakers).
 import type { Server } from 'node:http';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStaticServer } from '../scripts/serve_static';
@@ -27,6 +28,53 @@ interface Timings {
   fcp: number;
   /** Navigation to the first speaker card of the menu on screen; the app only. */
   firstSpeaker?: number;
+  /** The same, when the app is opened again in the same browser; and that visit's first paint. */
+  repeatSpeaker?: number;
+  repeatFcp?: number;
+}
+
+function firstPaintOf(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timer);
+          done(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+async function firstSpeakerOf(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as { __firstSpeaker?: number }).__firstSpeaker,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// The speakers' answer is in the app's store (written after the first paint).
+async function speakersKept(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('tavelo_catalogue');
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return done(false);
+          const count = db.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => done(count.result > 0);
+          count.onerror = () => done(false);
+        };
+      }),
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
 }
 
 async function measure(browser: Browser, url: string, speaker: boolean): Promise<Timings> {
@@ -46,25 +94,13 @@ async function measure(browser: Browser, url: string, speaker: boolean): Promise
       })();`);
     }
     await page.goto(url);
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((done, fail) => {
-          const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
-          new PerformanceObserver((list) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (!paint) return;
-            clearTimeout(timer);
-            done(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const fcp = await firstPaintOf(page);
     if (!speaker) return { fcp };
-    const handle = await page.waitForFunction(
-      () => (window as { __firstSpeaker?: number }).__firstSpeaker,
-      undefined,
-      { timeout: 20_000 },
-    );
-    return { fcp, firstSpeaker: (await handle.jsonValue()) as number };
+    const firstSpeaker = await firstSpeakerOf(page);
+    await speakersKept(page);
+    await page.goto(url);
+    const repeatSpeaker = await firstSpeakerOf(page);
+    return { fcp, firstSpeaker, repeatSpeaker, repeatFcp: await firstPaintOf(page) };
   } finally {
     await context.close();
   }
@@ -86,6 +122,8 @@ async function main(): Promise<void> {
   try {
     const times = { app: [] as number[], bare: [] as number[] };
     const speakerTimes: number[] = [];
+    const repeatTimes: number[] = [];
+    const repeatPaints: number[] = [];
     // One round to warm the browser and the servers, then the measured rounds.
     for (let run = 0; run <= RUNS; run++) {
       const order = run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
@@ -94,15 +132,23 @@ async function main(): Promise<void> {
         if (run === 0) continue;
         times[which].push(t.fcp);
         if (t.firstSpeaker !== undefined) speakerTimes.push(t.firstSpeaker);
+        if (t.repeatSpeaker !== undefined) repeatTimes.push(t.repeatSpeaker);
+        if (t.repeatFcp !== undefined) repeatPaints.push(t.repeatFcp);
       }
     }
     const show = (ms: number[]) => ms.map((t) => t.toFixed(0)).join(' ');
     console.log(`runs=${RUNS} viewport=360x740`);
     console.log(`app:  median FCP ${median(times.app).toFixed(0)} ms  (${show(times.app)})`);
+    console.log(
+      `app, returning: median FCP ${median(repeatPaints).toFixed(0)} ms  (${show(repeatPaints)})`,
+    );
     console.log(`bare: median FCP ${median(times.bare).toFixed(0)} ms  (${show(times.bare)})`);
     const firstSpeaker = median(speakerTimes);
     console.log(`first_speaker_ms=${firstSpeaker.toFixed(0)}  (${show(speakerTimes)})`);
     console.log(`first_speaker_ratio=${(firstSpeaker / median(times.bare)).toFixed(2)}`);
+    const repeat = median(repeatTimes);
+    console.log(`first_speaker_repeat_ms=${repeat.toFixed(0)}  (${show(repeatTimes)})`);
+    console.log(`first_speaker_repeat_ratio=${(repeat / median(times.bare)).toFixed(2)}`);
     console.log(`ratio=${(median(times.app) / median(times.bare)).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -7,6 +7,8 @@ test('the app starts in its frame, with no ad slot on the web, and Burmese text 
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('Banner Ad: ')) bannerLogs.push(m.text());
+    // Playwright's own line: the journeys block the app's shell worker.
+    if (m.text() === 'Service Worker registration blocked by Playwright') return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));

@@ -6,6 +6,7 @@ import { appFonts } from './app_fonts';
 import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
+import { keepAppShell } from './platform/app_shell';
 import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
@@ -83,9 +84,10 @@ export default function Main() {
   const fontsReady = useFontsReady(appFonts);
   useEffect(() => {
     if (!fontsReady) return;
-    return afterFirstPaint(
-      () => void startDownloadService(kyDownloadServiceSettings).catch(() => undefined),
-    );
+    return afterFirstPaint(() => {
+      void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
+      keepAppShell();
+    });
   }, [fontsReady]);
   if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;

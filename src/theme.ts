@@ -289,3 +289,16 @@ export const kyListenStyles = {
   heard: kyColors.grey500,
   heardSize: 16,
 } as const;
+
+/** The thin line over a list shown from the app's store, and the failed next page. */
+export const kyOfflineStyles = {
+  lineBackground: '#FFF8E1',
+  lineBorder: '#FFE082',
+  lineText: {
+    fontFamily: kyFontFamily,
+    fontSize: 12,
+    color: kyColors.text,
+  },
+  sizeText: { fontFamily: kyFontFamily, fontSize: 13, color: kyColors.grey700 },
+  meterText: { fontFamily: kyFontFamily, fontSize: 13, color: kyColors.grey700 },
+} as const;

@@ -5,6 +5,10 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 
+// The Zawgyi tools' package lacks its build: the app's bundlers take the one assembled here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeMyanmarTools } = require('../../scripts/myanmar_tools');
+
 const pagesDir = join(__dirname, 'pages');
 const outDir = join(__dirname, '..', '.build');
 
@@ -76,7 +80,12 @@ export async function buildPlatformPages(): Promise<string[]> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser', 'import', 'default'],
-    alias: { 'react-native': 'react-native-web' },
+    alias: {
+      'react-native': 'react-native-web',
+      'myanmar-tools': writeMyanmarTools(
+        join(__dirname, '..', '..', 'node_modules', '.cache', 'tavelo-myanmar-tools'),
+      ),
+    },
     loader: { '.wasm': 'file', '.png': 'file', '.jpg': 'file', '.ttf': 'file', '.js': 'jsx' },
     // A browser has no `process`; libraries that read other settings from process.env at run
     // time (Metro would have inlined them) find an empty one.

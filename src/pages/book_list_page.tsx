@@ -5,6 +5,7 @@ import { BookBloc } from '../blocs/book_bloc';
 import type { KyBook } from '../models/ky_book';
 import { kyOpenBookReader } from '../resources/ky_book_reader';
 import { kyDecryptLink } from '../resources/ky_common';
+import { kyBookSizeNote } from '../resources/ky_download_cost';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
@@ -79,6 +80,7 @@ export class BookList extends InfinityList<BookBloc, KyBook> {
           kyBuildModalBottomSheetListTile(context, 'close', 0, t.notNow),
         ],
         book.title ?? '',
+        kyBookSizeNote(book.size),
       );
       if (choice !== 1) return;
       const address = await kyDecryptLink(book.url ?? '');

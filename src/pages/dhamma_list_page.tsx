@@ -104,6 +104,7 @@ export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListPro
     void kyOnTapTalk(this, context, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
+      address: dhamma.path ?? '',
       player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await this._speakerNow()),
       download: async () => {
         const monk = await this._speakerNow();

@@ -273,7 +273,12 @@ test('scrolling near the end asks for the next page once; the home tab has no ba
   scroll(4150); // 150 from the end
   scroll(4200);
   await settle(50);
-  const queries = calls.filter((c) => c.method === 'loadTasksWithRawQuery');
+  // The page queries; the storage line above the list asks for the finished tasks too.
+  const queries = calls.filter(
+    (c) =>
+      c.method === 'loadTasksWithRawQuery' &&
+      /LIMIT/.test((c.arguments as { query: string }).query),
+  );
   expect(
     queries.map((c) => /LIMIT \d+, \d+$/.exec((c.arguments as { query: string }).query)?.[0]),
   ).toEqual(['LIMIT 0, 50', 'LIMIT 50, 50']);

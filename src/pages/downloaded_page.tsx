@@ -36,19 +36,20 @@ import {
   kyShowCustomModalBottomSheet,
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
+import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
 import { kyShownText } from '../resources/ky_shown_text';
 import { TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors } from '../theme';
+import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyBottomLoader } from '../widgets/ky_bottom_loader';
 import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
 import { SearchWidget } from '../widgets/ky_search_widget';
+import { KyShownText } from '../widgets/ky_shown_text';
 import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
-import { kyLineText } from '../widgets/ky_line_text';
 
 const texts = kyTexts.downloaded;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');
@@ -103,6 +104,7 @@ const _DownloadedPageState = function DownloadedPageState({
           if (text !== '' || forceLoad) bloc.add(new DownloadSearch(text));
         }}
       />
+      <DownloadsMeter />
       <View style={styles.body}>
         <TaskList onMessage={setSnack} />
       </View>
@@ -117,6 +119,37 @@ const _DownloadedPageState = function DownloadedPageState({
     </View>
   );
 };
+
+/** How much the downloads hold and the room left, asked again whenever a download finishes or goes. */
+function DownloadsMeter() {
+  const state = useBlocState(useBloc(DownloadBloc));
+  const [footprint, setFootprint] = useState<KyDownloadsFootprint | null>(null);
+  const finished =
+    state instanceof DownloadLoaded
+      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === 3).length}`
+      : null;
+  useEffect(() => {
+    if (finished === null) return;
+    let live = true;
+    kyDownloadsFootprint().then(
+      (f) => live && setFootprint(f),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [finished]);
+  if (!footprint) return null;
+  const c = kyTexts.downloadCost;
+  const line = [c.held(footprint.held), footprint.free === null ? null : c.free(footprint.free)]
+    .filter((part) => part !== null)
+    .join('  ·  ');
+  return (
+    <Text style={styles.meter} testID="downloaded-meter">
+      {line}
+    </Text>
+  );
+}
 
 function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
   const bloc = useBloc(DownloadBloc);
@@ -237,7 +270,12 @@ function dateHeading(tasks: readonly DownloadTask[], i: number): string | null {
   return kyFormatDate(tasks[i - 1].timeCreated ?? 0) === date ? null : date;
 }
 
-function statusLine(task: DownloadTask): { text: string; style: object; lines?: number } {
+function statusLine(task: DownloadTask): {
+  text: string;
+  style: object;
+  lines?: number;
+  fromServer?: boolean;
+} {
   switch (task.status?.value) {
     case 1:
       return { text: texts.enqueued, style: styles.running };
@@ -246,7 +284,7 @@ function statusLine(task: DownloadTask): { text: string; style: object; lines?: 
     case 4:
       return { text: texts.failed, style: styles.failed };
     default:
-      return { text: kyShownText(task.author), style: styles.author, lines: 1 };
+      return { text: task.author ?? '', style: styles.author, lines: 1, fromServer: true };
   }
 }
 
@@ -318,14 +356,16 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         <TaskPicture path={task.picture} isTalk={isTalk} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{kyLineText(kyShownText(task.title))}</Text>
+        <Text style={styles.title}>
+          <KyShownText text={task.title} />
+        </Text>
         <Text
           style={line.style}
           numberOfLines={line.lines}
           ellipsizeMode="tail"
           testID={`downloaded-status-${task.taskId}`}
         >
-          {line.text}
+          {line.fromServer ? <KyShownText text={line.text} lines={false} /> : line.text}
         </Text>
       </View>
     </>
@@ -403,6 +443,7 @@ const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: kyListColors.page },
   page: { flex: 1, backgroundColor: kyListColors.page },
   body: { flex: 1 },
+  meter: { ...kyOfflineStyles.meterText, paddingHorizontal: 10, paddingVertical: 4 },
   listContent: { paddingBottom: 35 },
   header: {
     flexDirection: 'row',

@@ -63,6 +63,8 @@ test.each([
   await settle();
   fireEvent.changeText(screen.getByTestId('ky-search-input'), text);
   fireEvent(screen.getByTestId('ky-search-input'), 'submitEditing');
+  // Burmese text waits for the Zawgyi check.
+  await settle();
   if (opened === null) expect(kyPushNamed).not.toHaveBeenCalled();
   else expect(kyPushNamed).toHaveBeenCalledWith('/search_dhamma', opened);
 });

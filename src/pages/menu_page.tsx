@@ -27,6 +27,7 @@ import { kyColors, kyMenuStyles } from '../theme';
 import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
 import { useDrawnCount } from '../widgets/ky_drawn_count';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { KyKeptLine } from '../widgets/ky_kept_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
@@ -213,7 +214,7 @@ function MonkStrip() {
   const strip = useRef<View>(null);
   const roving = useRovingGroup(strip, drawn);
   if (state instanceof MenuLoadedState) {
-    return (
+    const monkStrip = (
       <View ref={strip}>
         <ScrollView
           horizontal
@@ -227,6 +228,13 @@ function MonkStrip() {
           ))}
         </ScrollView>
       </View>
+    );
+    if (state.savedAt === undefined) return monkStrip;
+    return (
+      <>
+        <KyKeptLine savedAt={state.savedAt} onRetry={() => bloc.add(new LoadMonksRefresh())} />
+        {monkStrip}
+      </>
     );
   }
   return (

@@ -98,6 +98,7 @@ export class DhammaSearchList extends InfinityList<
     void kyOnTapTalk(this, context, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
+      address: dhamma.path ?? '',
       player: () => KyPlayerDhamma.fromDhammaMonk1(dhamma),
       download: {
         address: dhamma.path ?? '',

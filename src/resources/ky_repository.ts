@@ -4,18 +4,28 @@ import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import type { KyImage } from '../models/ky_image';
 import type { KyMonk } from '../models/ky_monk';
 import type { KyVideo } from '../models/ky_video';
+import { openCatalogueStore, quickShelf } from '../platform/catalogue_store';
 import { _KyApi, type KyApi } from './ky_api';
+import { KyCatalogueApi, kyCatalogueKey, type KyKeptList } from './ky_catalogue';
 
 const pageSize = 30;
 
 // The one shared entry to the content server. `new KyRepository()` anywhere gives the same
-// instance; it keeps no state beyond its client.
+// instance; it keeps no state beyond its client, whose good answers are kept for when the
+// network is gone.
 export class KyRepository {
   private static _instance: KyRepository | undefined;
   private readonly _api!: KyApi;
 
   constructor() {
-    return (KyRepository._instance ??= KyRepository._internal(new _KyApi()));
+    return (KyRepository._instance ??= KyRepository._internal(
+      new KyCatalogueApi(new _KyApi(), {
+        store: openCatalogueStore,
+        // The menu's speakers, for the first screen of a later start.
+        quick: quickShelf,
+        quickKeys: [kyCatalogueKey(`/speakers/1/${pageSize}`)],
+      }),
+    ));
   }
 
   static get instance(): KyRepository {
@@ -55,6 +65,23 @@ export class KyRepository {
    * failing, once the answer is in.
    */
   prefetchMonkForHome(): Promise<void> {
+    // The speakers kept from last time are read meanwhile, for the strip to show first: at
+    // once where the platform keeps them at hand, else from the store.
+    const now = this._api instanceof KyCatalogueApi ? this._api.keptMonksNow(1, pageSize) : null;
+    if (now && !this._homeKept) {
+      this._homeKept = Promise.resolve(now);
+      this._homeKeptAnswer = now;
+    }
+    if (!this._homeKept) {
+      const kept = this.keptMonkForHome();
+      this._homeKept = kept;
+      kept.then(
+        (answer) => {
+          if (this._homeKept === kept) this._homeKeptAnswer = answer;
+        },
+        () => undefined,
+      );
+    }
     if (!this._homePrefetch) {
       const asked = this._api.getMonks(1, pageSize);
       this._homePrefetch = asked;
@@ -87,6 +114,32 @@ export class KyRepository {
     this._homePrefetch = null;
     this._homeAnswer = null;
     return prefetched ?? this._api.getMonks(1, pageSize);
+  }
+
+  private _homeKept?: Promise<KyKeptList<KyMonk> | null> | null;
+  private _homeKeptAnswer?: KyKeptList<KyMonk> | null;
+
+  /** The home strip's speakers kept from an earlier answer, without asking the server. */
+  keptMonkForHome(): Promise<KyKeptList<KyMonk> | null> {
+    const early = this._homeKept;
+    if (early) {
+      this._homeKept = null;
+      this._homeKeptAnswer = null;
+      return early;
+    }
+    return this._api instanceof KyCatalogueApi
+      ? this._api.keptMonks(1, pageSize)
+      : Promise.resolve(null);
+  }
+
+  /** The kept speakers read at start, if they are in already; once. */
+  takeKeptMonkForHome(): KyKeptList<KyMonk> | null {
+    const answer = this._homeKeptAnswer ?? null;
+    if (answer) {
+      this._homeKeptAnswer = null;
+      this._homeKept = null;
+    }
+    return answer;
   }
 
   getDhammas(idMonk: number, page: number, searchTerm?: string | null): Promise<KyDhamma[]> {

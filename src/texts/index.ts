@@ -13,6 +13,7 @@ import { playerTexts } from './player';
 import { downloadStartTexts } from './download_start';
 import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
+import { downloadCostTexts, offlineTexts } from './offline';
 import { sheetTexts } from './sheet';
 import { infoTexts } from './info';
 import { gartarDetailTexts } from './gartar_detail';
@@ -35,6 +36,8 @@ export const kyTexts = {
   downloadStart: downloadStartTexts,
   infinityList: infinityListTexts,
   monkList: monkListTexts,
+  offline: offlineTexts,
+  downloadCost: downloadCostTexts,
   sheet: sheetTexts,
   info: infoTexts,
   gartarDetail: gartarDetailTexts,

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { InfinityBloc, InfinityFetch, InfinityLoaded } from '../blocs/base/infinity_bloc';
+import {
+  InfinityBloc,
+  InfinityFetch,
+  InfinityLoaded,
+  InfinityRefresh,
+} from '../blocs/base/infinity_bloc';
+import { KyApiError } from '../resources/ky_api_error';
+import { kyMarkKept } from '../resources/ky_kept_answer';
 import { BaseInfinityList, InfinityList, type KyPageContext } from './ky_base_infinity_list';
 import { SearchWidget } from './ky_search_widget';
 
@@ -70,6 +77,55 @@ function scrollTo(toEnd: number) {
     },
   });
 }
+
+describe('InfinityList without a network', () => {
+  // Page 1 comes from the store, saved at `savedAt`; later pages get no answer until `online`.
+  const savedAt = new Date(2026, 11, 20, 9, 5).getTime();
+  let online = false;
+  async function mountKept() {
+    online = false;
+    await mount([30, 30]);
+    const original = bloc.retrieveData.bind(bloc);
+    bloc.retrieveData = async (page, term) => {
+      const list = await original(page, term);
+      if (page === 1 && !online) return kyMarkKept(list, savedAt);
+      if (!online) throw new KyApiError('network', 'no answer');
+      return list;
+    };
+    bloc.add(new InfinityRefresh());
+    await settle();
+  }
+
+  it('says since when the list was kept; its retry reloads from page 1', async () => {
+    await mountKept();
+    expect(screen.getByTestId('ky-kept-line')).toHaveTextContent(
+      'အင်တာနက်မရပါ။ ၂၀၂၆ ဒီဇင်ဘာ ၂၀ ရက်၊ ၀၉:၀၅ က သိမ်းထားသောစာရင်းကို ပြထားပါသည်။',
+      { exact: false },
+    );
+    online = true;
+    fireEvent.press(screen.getByTestId('ky-kept-retry'));
+    await settle();
+    expect(screen.queryByTestId('ky-kept-line')).toBeNull();
+    expect(bloc.requests.at(-1)).toBe('1:');
+  });
+
+  it('a next page without an answer keeps the rows; scrolling does not ask again, its retry does', async () => {
+    await mountKept();
+    scrollTo(0);
+    await settle();
+    expect(screen.getByTestId('ky-page-failed')).toBeTruthy();
+    expect(screen.getByTestId('row-0')).toBeTruthy();
+    const asked = bloc.requests.length;
+    scrollTo(0);
+    await settle();
+    expect(bloc.requests).toHaveLength(asked);
+    online = true;
+    fireEvent.press(screen.getByTestId('ky-page-retry'));
+    await settle();
+    expect(bloc.requests.at(-1)).toBe('2:');
+    expect(screen.queryByTestId('ky-page-failed')).toBeNull();
+  });
+});
 
 describe('InfinityList', () => {
   it.each([

@@ -36,6 +36,7 @@ import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
 import { KyErrorWidget } from './ky_error_widget';
+import { KyKeptLine, KyPageFailed } from './ky_kept_line';
 import { KyLoader } from './ky_loader';
 import { KyPullToRefresh } from './ky_pull_to_refresh';
 import { SearchWidget } from './ky_search_widget';
@@ -114,11 +115,13 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   // Looked up once, when first shown.
   const [bloc] = useState(provided);
   const state = useBlocState(bloc);
-  const flags = useRef({ end: false, loading: false, offset: 0 });
+  const flags = useRef({ end: false, loading: false, failed: false, offset: 0 });
 
   useEffect(() => {
     if (state instanceof InfinityLoaded && state.data.length > 0) {
       flags.current.end = state.hasReachedMax;
+      // A page that got no answer is asked for again by its retry only, not by every scroll.
+      flags.current.failed = state.pageFailed;
       if (!state.hasReachedMax) flags.current.loading = false;
     }
   }, [state]);
@@ -130,7 +133,7 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
       const f = flags.current;
       f.offset = contentOffset.y;
       const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (toEnd <= kyListSizes.scrollThreshold && !f.end && !f.loading) {
+      if (toEnd <= kyListSizes.scrollThreshold && !f.end && !f.loading && !f.failed) {
         f.loading = true;
         bloc.add(new InfinityFetch());
       }
@@ -146,6 +149,11 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
     [bloc],
   );
   const refresh = useCallback(() => bloc.add(new InfinityRefresh()), [bloc]);
+  const retryPage = useCallback(() => {
+    flags.current.failed = false;
+    flags.current.loading = true;
+    bloc.add(new InfinityFetch());
+  }, [bloc]);
   const offset = useCallback(() => flags.current.offset, []);
 
   if (state instanceof InfinityUninitialized) return <KyLoader />;
@@ -159,7 +167,12 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   if (loaded.data.length === 0) {
     return <KyErrorWidget icon="error" message={kyTexts.infinityList.noData} onRetry={refresh} />;
   }
-  return (
+  const footer = loaded.hasReachedMax ? null : loaded.pageFailed ? (
+    <KyPageFailed onRetry={retryPage} />
+  ) : (
+    KyBottomLoader
+  );
+  const list = (
     <KyPullToRefresh onRefresh={refresh} offset={offset}>
       {(refreshControl) => (
         <FlatList
@@ -167,7 +180,7 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
           extraData={loaded}
           keyExtractor={(item, index) => owner.itemKey(item, index)}
           renderItem={({ item, index }) => owner.itemTileWidget(item, index, loaded.downloadedIds)}
-          ListFooterComponent={loaded.hasReachedMax ? null : KyBottomLoader}
+          ListFooterComponent={footer}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardDismissMode="on-drag"
@@ -186,6 +199,13 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
         />
       )}
     </KyPullToRefresh>
+  );
+  if (loaded.savedAt === undefined) return list;
+  return (
+    <View style={styles.list}>
+      <KyKeptLine savedAt={loaded.savedAt} onRetry={refresh} />
+      {list}
+    </View>
   );
 }
 

@@ -8,7 +8,7 @@ import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyCard } from './ui';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -37,13 +37,13 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
           </View>
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={2}>
-              {kyLineText(kyShownText(book.title))}
+              <KyShownText text={book.title} />
             </Text>
             <Text style={styles.author} numberOfLines={1}>
-              {kyShownText(book.author)}
+              <KyShownText text={book.author} lines={false} />
             </Text>
             <Text style={styles.description} numberOfLines={1}>
-              {kyShownText(book.description)}
+              <KyShownText text={book.description} lines={false} />
             </Text>
             <Text style={styles.size} numberOfLines={1}>
               {texts.fileSize}

@@ -1,11 +1,11 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
-import { kyChoiceSheetStyles, kyColors } from '../theme';
+import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyModalBottomSheetListTile {
   /** A Material icon name ("play_arrow" or "play-arrow"). */
@@ -55,20 +55,46 @@ export function kyBuildModalBottomSheetListTile(
   return tile;
 }
 
-/** Completes with the index of the tile tapped, or undefined when the sheet is dismissed. */
+// A line under the title that may come later (a size the server tells); the sheet never
+// waits for it, and shows nothing if it never comes.
+function SheetNote({ note }: { note: string | Promise<string | null> }) {
+  const [text, setText] = useState(typeof note === 'string' ? note : null);
+  useEffect(() => {
+    if (typeof note === 'string') return;
+    let live = true;
+    note.then(
+      (t) => live && setText(t),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [note]);
+  if (!text) return null;
+  return (
+    <Text style={styles.note} testID="ky-choice-sheet-note">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * Completes with the index of the tile tapped, or undefined when the sheet is dismissed.
+ * `note`, when given, is a line under the title, shown once it is known.
+ */
 export function kyShowCustomModalBottomSheet(
   _context: unknown,
   tiles: readonly KyModalBottomSheetListTile[],
   title: string,
+  note?: string | Promise<string | null>,
 ): Promise<number | undefined> {
-  // The title is a talk's or a book's, as long as the server made it.
-  const shown = kyShownText(title);
   return kyShowBottomSheet<number>(
     (close) => (
       <View>
         <Text style={styles.title} accessibilityRole="header">
-          {kyLineText(shown)}
+          <KyShownText text={title} />
         </Text>
+        {note !== undefined && <SheetNote note={note} />}
         {tiles.map((tile) => (
           <View key={tile.index}>
             <View style={styles.divider} />
@@ -77,8 +103,11 @@ export function kyShowCustomModalBottomSheet(
         ))}
       </View>
     ),
-    { accessibilityLabel: shown, testID: 'ky-choice-sheet' },
+    { accessibilityLabel: kyShownText(title), testID: 'ky-choice-sheet' },
   );
 }
 
-const styles = StyleSheet.create(kyChoiceSheetStyles);
+const styles = StyleSheet.create({
+  ...kyChoiceSheetStyles,
+  note: { ...kyOfflineStyles.sizeText, marginHorizontal: 10, marginTop: -10, marginBottom: 10 },
+});

@@ -8,7 +8,7 @@ import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -40,7 +40,7 @@ export function KyDhammaListTileWidget({
           accessibilityLabel=""
         />
         <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
-          {kyLineText(kyShownText(dhamma.title))}
+          <KyShownText text={dhamma.title} />
         </Text>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}

@@ -8,6 +8,7 @@ import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
 import { KyCard } from './ui';
+import { KyShownText } from './ky_shown_text';
 
 const width = kyMenuStyles.monkCardWidth;
 
@@ -30,7 +31,7 @@ export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemPr
           width - 10,
         )}
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-          {kyShownText(monk.name)}
+          <KyShownText text={monk.name} lines={false} />
         </Text>
       </Pressable>
     </KyCard>

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
-import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 /**
  * The speaker above the first talk: picture, name, number of talks. `loading`: the speaker is
@@ -32,7 +31,7 @@ export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; lo
       {known && (
         <>
           <Text style={[kyListText.headerName, styles.gap]} role="heading">
-            {kyLineText(kyShownText(monk.name))}
+            <KyShownText text={monk.name} />
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
             {kyTexts.dhammaList.talkCount(monk.count)}

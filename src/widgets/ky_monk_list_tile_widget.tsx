@@ -8,7 +8,7 @@ import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from './ky_go_to_dhamma_list';
 import { KySurface } from './ui';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 /** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
 export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
@@ -30,7 +30,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={2}>
-            {kyLineText(kyShownText(monk.name))}
+            <KyShownText text={monk.name} />
           </Text>
           <Text style={kyListText.rowSubtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
         </View>

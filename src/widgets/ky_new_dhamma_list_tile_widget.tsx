@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { appendImageBaseLink } from '../resources/ky_common';
-import { kyShownText } from '../resources/ky_shown_text';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -41,10 +40,10 @@ export function KyNewDhammaListTileWidget({
         )}
         <View style={styles.texts}>
           <Text style={kyListText.rowTitle} numberOfLines={3}>
-            {kyLineText(kyShownText(dhamma.title))}
+            <KyShownText text={dhamma.title} />
           </Text>
           <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {kyLineText(kyShownText(dhamma.name))}
+            <KyShownText text={dhamma.name} />
           </Text>
         </View>
       </Pressable>

@@ -4,8 +4,8 @@ import { KyPicture } from './ky_picture';
 import type { KyPlayerDhamma } from '../models';
 import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
 import { useLocalFileUri } from '../resources/ky_local_files';
-import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily } from '../theme';
+import { KyShownText } from './ky_shown_text';
 
 const placeholder = require('../../assets/ic_placeholder.png');
 
@@ -14,7 +14,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
   return (
     <View style={styles.column}>
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        {kyShownText(dhamma.title)}
+        <KyShownText text={dhamma.title} lines={false} />
       </Text>
       <View style={styles.gap10} />
       <View style={styles.pictureBox}>
@@ -30,7 +30,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
       </View>
       <View style={styles.gap8} />
       <Text style={styles.name} numberOfLines={1}>
-        {kyShownText(dhamma.name)}
+        <KyShownText text={dhamma.name} lines={false} />
       </Text>
       <View style={styles.gap10} />
     </View>

@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import {
+  kyHasMyanmarLetters,
+  kyLoadZawgyiTools,
+  kyToUnicode,
+  kyToUnicodeNow,
+} from '../resources/ky_zawgyi';
 import { kyTexts } from '../texts';
 import { kyColors, kyListColors, kyListText } from '../theme';
 import { KyIconButton } from './ui';
@@ -13,10 +19,31 @@ export interface SearchWidgetProps {
   readonly onSearch: (context: unknown, text: string, forceLoad?: boolean) => void;
 }
 
-/** The search row: back (when given), the box, clear and search. Nothing searches as you type. */
+/**
+ * The search row: back (when given), the box, clear and search. Nothing searches as you type.
+ * Text typed in Zawgyi goes out, and stays in the box, in Unicode; other text goes as typed.
+ */
 export function SearchWidget({ searchHint, initialText, onBack, onSearch }: SearchWidgetProps) {
   const [text, setText] = useState(initialText);
   const t = kyTexts.infinityList;
+  const typed = (value: string) => {
+    setText(value);
+    // The converter is on its way before the search is pressed.
+    if (kyHasMyanmarLetters(value)) void kyLoadZawgyiTools().catch(() => undefined);
+  };
+  const send = (asTyped: string, sent: string) => {
+    if (sent !== asTyped) setText(sent);
+    onSearch(null, sent);
+  };
+  const search = () => {
+    const asTyped = text;
+    const now = kyToUnicodeNow(asTyped);
+    if (now !== null) return send(asTyped, now);
+    void kyToUnicode(asTyped)
+      // Without the converter the text goes as typed.
+      .catch(() => asTyped)
+      .then((sent) => send(asTyped, sent));
+  };
   return (
     <View style={styles.row} testID="ky-search">
       {onBack && (
@@ -31,12 +58,12 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
       <TextInput
         style={[kyListText.searchInput, styles.input]}
         value={text}
-        onChangeText={setText}
+        onChangeText={typed}
         placeholder={searchHint}
         placeholderTextColor={kyColors.grey700}
         accessibilityLabel={searchHint}
         returnKeyType="search"
-        onSubmitEditing={() => onSearch(null, text)}
+        onSubmitEditing={search}
         testID="ky-search-input"
       />
       <KyIconButton
@@ -54,7 +81,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         icon="search"
         accessibilityLabel={t.search}
         onPress={() => {
-          onSearch(null, text);
+          search();
           Keyboard.dismiss();
         }}
         color={kyListColors.searchIcon}

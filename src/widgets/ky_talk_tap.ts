@@ -1,4 +1,5 @@
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyTalkSizeNote } from '../resources/ky_download_cost';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
 import type { DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
@@ -26,6 +27,8 @@ export interface KyTalkList {
 export interface KyTalkTap {
   readonly onlineId: number;
   readonly title: string | undefined;
+  /** The talk's file address, known at once (its size is asked for while the sheet is open). */
+  readonly address: string;
   /** The talk to stream from the server; may wait for its speaker to be known. */
   readonly player: () => KyPlayerDhamma | Promise<KyPlayerDhamma>;
   readonly download: KyDownloadFileArgs | (() => Promise<KyDownloadFileArgs>);
@@ -66,6 +69,8 @@ export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTal
         kyBuildModalBottomSheetListTile(context, 'file_download', 1, t.download),
       ],
       tap.title ?? '',
+      // What playing or downloading it costs, once its server says.
+      kyTalkSizeNote(tap.address),
     );
     if (choice === 0) kyShowPlayerBottomSheet(context, await tap.player(), true);
     else if (choice === 1) {

@@ -5,7 +5,7 @@ import type { KyVideo } from '../models';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
-import { kyLineText } from './ky_line_text';
+import { KyShownText } from './ky_shown_text';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -38,7 +38,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
         </View>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={3}>
-            {kyLineText(kyShownText(video.title))}
+            <KyShownText text={video.title} />
           </Text>
           {video.duration ? (
             <View style={styles.pill}>

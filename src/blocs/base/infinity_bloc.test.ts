@@ -1,4 +1,6 @@
 import type { KyRepository } from '../../resources/ky_repository';
+import { KyApiError } from '../../resources/ky_api_error';
+import { kyMarkKept } from '../../resources/ky_kept_answer';
 import { BookBloc } from '../book_bloc';
 import { DhammaBloc } from '../dhamma_bloc';
 import { ImageBloc } from '../image_bloc';
@@ -154,6 +156,71 @@ describe('InfinityBloc', () => {
 });
 
 // Each kind asks its own repository operation; the kinds with downloads ask for their ids.
+describe('InfinityBloc without a network', () => {
+  const network = () => new KyApiError('network', 'no answer');
+  // Page n of 30 records; `answers[n-1]` says whether it comes kept (at that time) or fails.
+  class Offline extends Scripted {
+    constructor(private readonly answers: (number | Error | 'fresh')[]) {
+      super([]);
+    }
+    async retrieveData(page: number, searchTerm: string): Promise<number[]> {
+      this.requests.push(`${page}:${searchTerm}`);
+      const answer = this.answers.shift() ?? 'fresh';
+      if (answer instanceof Error) throw answer;
+      const list = Array.from({ length: 30 }, (_, i) => (page - 1) * 100 + i);
+      return answer === 'fresh' ? list : kyMarkKept(list, answer);
+    }
+  }
+  const show = (s: InfinityState) =>
+    s instanceof InfinityLoaded
+      ? `L(n=${s.data.length},saved=${s.savedAt ?? '-'},failed=${s.pageFailed})`
+      : describeState(s);
+
+  it.each<[string, (number | Error | 'fresh')[], string[]]>([
+    [
+      'a kept first page carries its time; a kept later page, the older time',
+      [500, 400],
+      [
+        'L(n=30,saved=500,failed=false)',
+        'L(n=60,saved=400,failed=false)',
+        'L(n=90,saved=400,failed=false)',
+      ],
+    ],
+    [
+      'a later page with no answer keeps the list and marks the failed page; its retry loads it',
+      [500, network()],
+      [
+        'L(n=30,saved=500,failed=false)',
+        'L(n=30,saved=500,failed=true)',
+        'L(n=60,saved=500,failed=false)',
+      ],
+    ],
+    [
+      'the same for a fresh list',
+      ['fresh', network()],
+      [
+        'L(n=30,saved=-,failed=false)',
+        'L(n=30,saved=-,failed=true)',
+        'L(n=60,saved=-,failed=false)',
+      ],
+    ],
+    [
+      'a refusal of a later page is still the error state',
+      [500, new KyApiError('status', '401', { status: 401 })],
+      ['L(n=30,saved=500,failed=false)', 'E'],
+    ],
+  ])('%s', async (_name, answers, states) => {
+    const bloc = new Offline(answers);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(show(s)));
+    for (let i = 0; i < 3; i++) {
+      bloc.add(F());
+      await settle();
+    }
+    expect(seen).toEqual(states);
+  });
+});
+
 describe('the six list machines', () => {
   const calls: string[] = [];
   const page = (name: string) =>

@@ -1,3 +1,4 @@
+import { kyIsNetworkFailure, kyKeptSince, kyOlderSaved } from '../../resources/ky_kept_answer';
 import { Bloc } from '../bloc';
 import {
   InfinityDownloadsChanged,
@@ -77,13 +78,22 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
           hasReachedMax: data.length < kyPageSize,
           currentPage: 1,
           searchTerm,
+          savedAt: kyKeptSince(data),
         }),
       );
     } else if (current instanceof InfinityLoaded) {
       const loaded = current as InfinityLoaded<T>;
       if (loaded.hasReachedMax) return;
       const page = loaded.currentPage + 1;
-      const more = await this.retrieveData(page, searchTerm);
+      let more: T[];
+      try {
+        more = await this.retrieveData(page, searchTerm);
+      } catch (e) {
+        // Without a network the pages shown stay; only the next one is missing.
+        if (!kyIsNetworkFailure(e)) throw e;
+        this.emit(loaded.copyWith({ pageFailed: true }));
+        return;
+      }
       if (more.length === 0) {
         this.emit(loaded.copyWith({ hasReachedMax: true }));
         return;
@@ -95,6 +105,7 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
           hasReachedMax: false,
           currentPage: page,
           searchTerm,
+          savedAt: kyOlderSaved(loaded.savedAt, kyKeptSince(more)),
         }),
       );
     }

@@ -12,6 +12,10 @@ export interface InfinityLoadedFields<T> {
   readonly hasReachedMax: boolean;
   readonly currentPage: number;
   readonly searchTerm: string;
+  /** When the oldest page answered from the app's store was saved; absent when all are fresh. */
+  readonly savedAt?: number;
+  /** The next page got no answer: the list stays, with a retry at its end. */
+  readonly pageFailed?: boolean;
 }
 
 /** The pages loaded so far. */
@@ -22,6 +26,8 @@ export class InfinityLoaded<T> extends InfinityState {
   readonly hasReachedMax: boolean;
   readonly currentPage: number;
   readonly searchTerm: string;
+  readonly savedAt?: number;
+  readonly pageFailed: boolean;
 
   constructor(fields: InfinityLoadedFields<T>) {
     super();
@@ -30,16 +36,20 @@ export class InfinityLoaded<T> extends InfinityState {
     this.hasReachedMax = fields.hasReachedMax;
     this.currentPage = fields.currentPage;
     this.searchTerm = fields.searchTerm;
+    this.savedAt = fields.savedAt;
+    this.pageFailed = fields.pageFailed ?? false;
   }
 
   copyWith({
     data,
     hasReachedMax,
     downloadedIds,
+    pageFailed,
   }: {
     data?: readonly T[];
     hasReachedMax?: boolean;
     downloadedIds?: readonly number[];
+    pageFailed?: boolean;
   } = {}): InfinityLoaded<T> {
     return new InfinityLoaded<T>({
       data: data ?? this.data,
@@ -47,6 +57,8 @@ export class InfinityLoaded<T> extends InfinityState {
       hasReachedMax: hasReachedMax ?? this.hasReachedMax,
       currentPage: this.currentPage,
       searchTerm: this.searchTerm,
+      savedAt: this.savedAt,
+      pageFailed: pageFailed ?? false,
     });
   }
 }

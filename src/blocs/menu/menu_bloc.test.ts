@@ -110,3 +110,90 @@ describe('MenuBloc', () => {
     bloc.close();
   });
 });
+
+describe('MenuBloc with speakers kept from an earlier start', () => {
+  const kept = [KyMonk.fromJson({ id: 1, name: 'ကျန်' }), KyMonk.fromJson({ id: 2, name: 'ကျန်' })];
+  const savedAt = 1_766_224_800_000;
+  const seen = (bloc: MenuBloc) => {
+    const states: string[] = [];
+    bloc.subscribe((s) =>
+      states.push(
+        s instanceof MenuLoadedState ? `${name(s)}${s.savedAt ? '@saved' : ''}` : name(s),
+      ),
+    );
+    return states;
+  };
+
+  it.each<[string, 'fresh' | 'kept' | 'fail', string[]]>([
+    ['shows the kept speakers, then the fresh ones', 'fresh', ['loaded(2)', 'loaded(1)']],
+    // The catalogue answers a request without a network with the kept list, marked.
+    ['without a network keeps them, saying since when', 'kept', ['loaded(2)', 'loaded(2)@saved']],
+    ['a refusal still shows the error view', 'fail', ['loaded(2)', 'error']],
+  ])('%s', async (_name, answer, expected) => {
+    const repository = {
+      ...scriptedRepository(),
+      keptMonkForHome: async () => ({ records: kept, savedAt }),
+    };
+    const bloc = new MenuBloc(repository);
+    const states = seen(bloc);
+    bloc.add(new LoadMonksEvent());
+    await settle();
+    const { kyMarkKept } = await import('../../resources/ky_kept_answer');
+    if (answer === 'fresh') repository.pending[0].resolve([monk]);
+    if (answer === 'kept') repository.pending[0].resolve(kyMarkKept([...kept], savedAt));
+    if (answer === 'fail') repository.pending[0].reject(new Error('401'));
+    await settle();
+    expect(states).toEqual(expected);
+    expect(repository.pending).toHaveLength(1);
+  });
+
+  it('a fresh answer that comes first is all that is shown; a retry shows no kept list', async () => {
+    const repository = {
+      ...scriptedRepository(),
+      keptMonkForHome: jest.fn(() => new Promise<null>(() => undefined)),
+    };
+    const bloc = new MenuBloc(repository);
+    const states = seen(bloc);
+    bloc.add(new LoadMonksEvent());
+    await settle();
+    repository.pending[0].resolve([monk]);
+    await settle();
+    bloc.add(new LoadMonksRefresh());
+    await settle();
+    repository.pending[1].resolve([monk]);
+    await settle();
+    expect(states).toEqual(['loaded(1)', 'uninit', 'loaded(1)']);
+    expect(repository.keptMonkForHome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MenuBloc made after the kept speakers were read at start', () => {
+  const kept = [KyMonk.fromJson({ id: 1, name: 'ကျန်' }), KyMonk.fromJson({ id: 2, name: 'ကျန်' })];
+
+  it.each<[string, boolean, string[]]>([
+    ['starts with them, then shows the fresh ones', true, ['loaded(2)', 'loaded(1)']],
+    [
+      'starts with them; a failure of the fresh ones is the error view',
+      false,
+      ['loaded(2)', 'error'],
+    ],
+  ])('%s', async (_name, ok, expected) => {
+    const repository = {
+      ...scriptedRepository(),
+      takeKeptMonkForHome: () => ({ records: kept, savedAt: 5 }),
+      keptMonkForHome: jest.fn(async () => null),
+    };
+    const bloc = new MenuBloc(repository);
+    const states = [name(bloc.state)];
+    bloc.subscribe((s) => states.push(name(s)));
+    bloc.add(new LoadMonksEvent());
+    bloc.add(new LoadMonksEvent());
+    await settle();
+    if (ok) repository.pending[0].resolve([monk]);
+    else repository.pending[0].reject(new Error('401'));
+    await settle();
+    expect(states).toEqual(expected);
+    expect(repository.pending).toHaveLength(1);
+    expect(repository.keptMonkForHome).not.toHaveBeenCalled();
+  });
+});

@@ -102,6 +102,11 @@ class NativeFileStore implements FileStore {
   async readAsObjectUrl(path: string): Promise<string> {
     return toUri(path);
   }
+
+  async freeSpace(): Promise<number | null> {
+    const bytes = Paths.availableDiskSpace;
+    return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+  }
 }
 
 export const files: FileStore = new NativeFileStore();

@@ -171,6 +171,12 @@ class WebFileStore implements FileStore {
     if (!handle) throw new Error(`No file at ${path}`);
     return URL.createObjectURL(await handle.getFile());
   }
+
+  async freeSpace(): Promise<number | null> {
+    const estimate = await navigator.storage?.estimate?.();
+    if (!estimate || estimate.quota === undefined) return null;
+    return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+  }
 }
 
 export const files: FileStore = new WebFileStore();

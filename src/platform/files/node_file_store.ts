@@ -1,5 +1,15 @@
 import { constants } from 'node:fs';
-import { access, mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  access,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  statfs,
+  writeFile,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -96,5 +106,10 @@ export class NodeFileStore implements FileStore {
 
   async readAsObjectUrl(path: string): Promise<string> {
     return pathToFileURL(path).href;
+  }
+
+  async freeSpace(): Promise<number | null> {
+    const info = await statfs(this.root).catch(() => null);
+    return info ? info.bavail * info.bsize : null;
   }
 }

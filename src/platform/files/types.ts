@@ -45,6 +45,11 @@ export interface FileStore {
    * released with URL.revokeObjectURL). Other platforms answer the file's own URL.
    */
   readAsObjectUrl(path: string): Promise<string>;
+  /**
+   * Bytes the device has left for the app's files: the disk's free space on the phones, the
+   * origin's quota less its usage on the web; null when the platform cannot tell.
+   */
+  freeSpace(): Promise<number | null>;
 }
 
 /** A file-system failure that says the device has no room left. */

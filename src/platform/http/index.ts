@@ -15,3 +15,4 @@ export {
   type HttpGetOptions,
 } from './http_client';
 export { apiLimits, pictureLimits, type HttpLimits } from './limits';
+export { fetchContentLength, type ContentLengthOptions } from './content_length';

@@ -1,0 +1,2 @@
+export { openCatalogueStore, quickShelf } from './catalogue_store';
+export * from './types';
