@@ -22,6 +22,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: false,
     screenshot: 'only-on-failure',
+    // The offline copy answers the page's requests ahead of any route a journey sets; only the
+    // journeys of the installable app let it in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -36,7 +39,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx tsx scripts/serve_static.ts --port ${staticPort}`,
+      // The export as a real host serves it: compressed, with its cache rules and its policy.
+      command: `npx tsx scripts/serve_web.ts --port ${staticPort}`,
       url: `http://127.0.0.1:${staticPort}/_health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

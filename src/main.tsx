@@ -11,6 +11,7 @@ import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
 import { afterFirstPaint } from './platform/first_paint';
 import { useFontsReady } from './platform/fonts';
+import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
@@ -82,9 +83,10 @@ export default function Main() {
   const fontsReady = useFontsReady(appFonts);
   useEffect(() => {
     if (!fontsReady) return;
-    return afterFirstPaint(
-      () => void startDownloadService(kyDownloadServiceSettings).catch(() => undefined),
-    );
+    return afterFirstPaint(() => {
+      void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
+      offlineShell.start();
+    });
   }, [fontsReady]);
   if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;
