@@ -12,7 +12,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-import appConfig from '../app.config';
+import type { ExpoConfig } from 'expo/config';
 import { appTexts } from '../src/texts/app';
 import { kyColors } from '../src/theme';
 import {
@@ -26,11 +26,18 @@ import {
 export const manifestFile = 'manifest.webmanifest';
 export const workerFile = 'sw.js';
 
+// Read when used, so that the settings follow the environment of that moment (a benchmark
+// sets its demo server's port before it exports).
+function appConfig(): ExpoConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../app.config') as { default: ExpoConfig }).default;
+}
+
 /** What the browser is told about the app when it offers to install it. */
 export function webManifest() {
   return {
     id: '/',
-    name: appConfig.name,
+    name: appConfig().name,
     short_name: appTexts.installShortName,
     description: appTexts.installDescription,
     lang: 'my',
@@ -56,7 +63,7 @@ export function webManifest() {
 }
 
 function hostSettings(): HostSettings {
-  const settings = (appConfig.extra as { settings: HostSettings }).settings;
+  const settings = (appConfig().extra as { settings: HostSettings }).settings;
   return {
     apiBaseUrl: settings.apiBaseUrl,
     imageHost: settings.imageHost,
@@ -111,7 +118,8 @@ function filesOf(dir: string): string[] {
   });
 }
 
-function writeCompressedCopies(dir: string): number {
+/** Writes a brotli and a gzip copy beside each file worth compressing. */
+export function writeCompressedCopies(dir: string): number {
   let count = 0;
   for (const file of filesOf(dir)) {
     if (/\.(br|gz)$/.test(file)) {
