@@ -83,14 +83,20 @@ export function inlineScriptHashes(html: string): string[] {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The page with the manifest's links, and its policy as the first thing in its head. */
-function finishPage(html: string, policy: string): string {
+/**
+ * The page with the manifest's links, its policy as the first thing in its head, and a
+ * connection to the content server opened while the scripts arrive (on a slow line its
+ * handshakes cost several round trips before the first list can be asked for).
+ */
+function finishPage(html: string, policy: string, contentOrigin: string): string {
   // A policy in the page applies only to what follows it: right after the character set.
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('The exported page has no head');
   const start = head.index + head[0].length;
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
   const links =
+    // The app's requests to it carry no cookies: the connection is opened the same way.
+    `<link rel="preconnect" href="${attribute(contentOrigin)}" crossorigin />` +
     `<link rel="manifest" href="/${manifestFile}" />` +
     `<link rel="apple-touch-icon" href="/icons/apple_touch_icon_180.png" />`;
   const withMeta = html.slice(0, start) + meta + html.slice(start);
@@ -154,7 +160,11 @@ export async function finishWebExport(dir: string): Promise<void> {
   const hashes = inlineScriptHashes(exported);
   writeFileSync(
     pagePath,
-    finishPage(exported, contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null })),
+    finishPage(
+      exported,
+      contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
+      new URL(settings.apiBaseUrl).origin,
+    ),
   );
   writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
   writeFileSync(join(dir, hostHeadersFile), JSON.stringify(hostHeaders(settings, hashes), null, 2));
