@@ -1,4 +1,19 @@
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
+
+import { writeServiceWorker } from '../scripts/finish_web_export';
+import { startWebServer } from '../scripts/serve_web';
 
 import { TALK_SHORT, findTalk } from '../server/fixtures';
 import { downloadAndView, expectUnicodeFont, openTalkList, speakerName } from './player_support';
@@ -93,4 +108,76 @@ test('the manifest offers the app for install: names, icons, colours, start addr
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
     expect.arrayContaining(['192x192', '512x512']),
   );
+});
+
+test('a new export waits until no tab runs the old one, then replaces it whole', async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // A host of our own, whose files this journey replaces with a "new export".
+  const site = mkdtempSync(join(tmpdir(), 'tavelo-update-'));
+  cpSync(join(__dirname, '..', 'dist'), site, { recursive: true });
+  const server = await startWebServer({ root: site, port: 0 });
+  const scripts = join(site, '_expo/static/js/web');
+  const loadedIndex = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.replace(/^.*\//, ''))
+        .filter((n) => /^index-.*\.js$/.test(n)),
+    );
+  try {
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await expect(first.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
+    await workerActive(first);
+    const [oldIndex] = await loadedIndex(first);
+
+    // The new export: its main script under a new name (the old one is gone from the host),
+    // its page naming it, and its worker.
+    const newIndex = oldIndex.replace(/-[0-9a-f]{8}/, '-00000000');
+    // (Compressed copies of what changed are left out: the host compresses those itself.)
+    for (const name of readdirSync(scripts).filter((n) => /\.(br|gz)$/.test(n))) {
+      if (name.startsWith(oldIndex)) rmSync(join(scripts, name));
+    }
+    renameSync(join(scripts, oldIndex), join(scripts, newIndex));
+    writeFileSync(
+      join(scripts, newIndex),
+      readFileSync(join(scripts, newIndex), 'utf8') + '\nwindow.__kyExport = 2;\n',
+    );
+    const page = join(site, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace(oldIndex, newIndex));
+    await writeServiceWorker(site);
+    for (const copy of ['index.html', 'sw.js'].flatMap((f) => [`${f}.br`, `${f}.gz`])) {
+      rmSync(join(site, copy), { force: true });
+    }
+
+    // The open tab goes on with the old export, whole, even after a reload.
+    await first.reload();
+    await expect(first.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
+    expect(await loadedIndex(first)).toEqual([oldIndex]);
+    await expect
+      .poll(() =>
+        first.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+      )
+      .toBe(true);
+    await first.close();
+
+    // With no tab left on it, the new export takes over, and the old one's files are gone.
+    const next = await context.newPage();
+    await expect
+      .poll(async () => {
+        await next.goto(server.url);
+        return next.evaluate(() => (window as { __kyExport?: number }).__kyExport ?? 1);
+      })
+      .toBe(2);
+    await expect(next.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
+    expect(await loadedIndex(next)).toEqual([newIndex]);
+    const kept = await precachedUrls(next);
+    expect(kept.some((u) => u.includes(newIndex))).toBe(true);
+    expect(kept.some((u) => u.includes(oldIndex))).toBe(false);
+  } finally {
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  }
 });

@@ -150,26 +150,9 @@ export function writeCompressedCopies(dir: string): number {
   return count;
 }
 
-export async function finishWebExport(dir: string): Promise<void> {
-  const settings = hostSettings();
-  const pagePath = join(dir, 'index.html');
-  const exported = readFileSync(pagePath, 'utf8');
-  if (exported.includes('http-equiv="Content-Security-Policy"')) {
-    throw new Error(`${dir} was finished already: export it again`);
-  }
-  const hashes = inlineScriptHashes(exported);
-  writeFileSync(
-    pagePath,
-    finishPage(
-      exported,
-      contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
-      new URL(settings.apiBaseUrl).origin,
-    ),
-  );
-  writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
-  writeFileSync(join(dir, hostHeadersFile), JSON.stringify(hostHeaders(settings, hashes), null, 2));
-
-  const { count, size, warnings } = await generateSW({
+/** Writes the export's service worker (sw.js), keeping the export's files as they are now. */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
     // What the app never fetches, and what the host keeps to itself.
@@ -199,7 +182,30 @@ export async function finishWebExport(dir: string): Promise<void> {
     mode: 'production',
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
-  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  for (const warning of result.warnings) console.warn(`Service worker: ${warning}`);
+  return result;
+}
+
+export async function finishWebExport(dir: string): Promise<void> {
+  const settings = hostSettings();
+  const pagePath = join(dir, 'index.html');
+  const exported = readFileSync(pagePath, 'utf8');
+  if (exported.includes('http-equiv="Content-Security-Policy"')) {
+    throw new Error(`${dir} was finished already: export it again`);
+  }
+  const hashes = inlineScriptHashes(exported);
+  writeFileSync(
+    pagePath,
+    finishPage(
+      exported,
+      contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
+      new URL(settings.apiBaseUrl).origin,
+    ),
+  );
+  writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
+  writeFileSync(join(dir, hostHeadersFile), JSON.stringify(hostHeaders(settings, hashes), null, 2));
+
+  const { count, size } = await writeServiceWorker(dir);
   const compressed = writeCompressedCopies(dir);
   console.log(
     `Web export finished: ${relative(process.cwd(), dir) || '.'}: ${count} files ` +
