@@ -22,6 +22,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: false,
     screenshot: 'only-on-failure',
+    // The offline copy answers the page's requests ahead of any route a journey sets; only the
+    // journeys of the installable app let it in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     // The app's offline shell worker would answer requests the journeys route; the offline
     // journey lets it run.
@@ -39,7 +42,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx tsx scripts/serve_static.ts --port ${staticPort}`,
+      // The export as a real host serves it: compressed, with its cache rules and its policy.
+      command: `npx tsx scripts/serve_web.ts --port ${staticPort}`,
       url: `http://127.0.0.1:${staticPort}/_health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebExport, writeCompressedCopies } from '../scripts/finish_web_export';
+
 const root = join(__dirname, '..');
 
 const bareFiles: Record<string, string> = {
@@ -65,6 +67,23 @@ export interface WebExports {
   bare: string;
   /** Removes both exports and the temporary project. */
   remove(): void;
+}
+
+/**
+ * Exports the app and the one-text app for the web into a temporary folder, the app's finished
+ * as `npm run build:web` finishes it (worker, manifest, host headers, compressed copies), the
+ * one-text app's with compressed copies of its files.
+ */
+export async function buildFinishedWebExports(): Promise<WebExports> {
+  const exports = buildWebExports();
+  try {
+    await finishWebExport(exports.app);
+    writeCompressedCopies(exports.bare);
+  } catch (e) {
+    exports.remove();
+    throw e;
+  }
+  return exports;
 }
 
 /** Exports the app and the one-text app for the web into a temporary folder. */

@@ -25,12 +25,19 @@ test('the font comes with the page, and the download service only after the firs
   }));
   const find = (pattern: RegExp): Timing[] => resources.filter((r: Timing) => pattern.test(r.name));
 
-  // One request for the face, from the head's preload, no later than the app's script.
-  const fonts = find(/NotoSansMyanmar[^/]*\.ttf$/);
+  // One request for each face the first screen draws (the Myanmar and the Latin WOFF2 files),
+  // from the head's preload, no later than the app's script; never the phones' TrueType file.
+  const fonts = find(/\/fonts\/[^/]+$/);
   const script = find(/\/index-[^/]+\.js$/)[0];
-  expect(fonts).toHaveLength(1);
-  expect(fonts[0].initiatorType).toBe('link');
-  expect(fonts[0].startTime).toBeLessThanOrEqual(script.startTime + 5);
+  expect(fonts.map((f) => f.name.replace(/^.*\//, '')).sort()).toEqual([
+    'noto-sans-myanmar-latin-400-normal.woff2',
+    'noto-sans-myanmar-myanmar-400-normal.woff2',
+  ]);
+  for (const font of fonts) {
+    expect(font.initiatorType).toBe('link');
+    expect(font.startTime).toBeLessThanOrEqual(script.startTime + 5);
+  }
+  expect(find(/\.ttf$/).filter((f) => /NotoSansMyanmar/.test(f.name))).toEqual([]);
 
   expect(fcp).toBeGreaterThan(0);
   for (const late of [...find(/\/download_service-[^/]+\.js$/), ...find(/\/worker-[^/]+\.js$/)]) {
@@ -40,7 +47,7 @@ test('the font comes with the page, and the download service only after the firs
 });
 
 test('a font that cannot be fetched does not keep the screen blank', async ({ page }) => {
-  await page.route('**/NotoSansMyanmar-Regular.ttf', (route) => route.abort());
+  await page.route('**/fonts/*.woff2', (route) => route.abort());
   page.on('console', () => {});
   await page.goto('/');
   await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();

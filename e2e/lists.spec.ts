@@ -76,7 +76,7 @@ test('speakers: first rows, page 2 asked once near the end, a search filters, cl
   const requests = pageRequests(page, '/speakers');
   await page.goto('/monk_list');
   await expect(page.getByTestId('ky-monk-row-1001')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'ဦးဇောတိက' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ဦးဇောတိက', exact: true })).toBeVisible();
   await expect(page.getByText('တရား 75 ပုဒ်')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/lists_speakers.png' });
   await expectAccessible(page);

@@ -12,7 +12,14 @@ function hex(c: string, a = 255): Rgba {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
 }
 
-function draw(name: string, w: number, h: number, background: Rgba, layers: Shader[]) {
+function draw(
+  name: string,
+  w: number,
+  h: number,
+  background: Rgba,
+  layers: Shader[],
+  dir = join(__dirname, '..', 'assets'),
+) {
   const png = new PNG({ width: w, height: h });
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
@@ -21,7 +28,7 @@ function draw(name: string, w: number, h: number, background: Rgba, layers: Shad
       png.data.set(c, (y * w + x) * 4);
     }
   }
-  writeFileSync(join(__dirname, '..', 'assets', name), PNG.sync.write(png));
+  writeFileSync(join(dir, name), PNG.sync.write(png));
 }
 
 const circle =
@@ -87,4 +94,20 @@ const wheel: Shader[] = [
 draw('app_icon.png', 1024, 1024, red, wheel);
 // Android draws a notification icon from its alpha alone: the same wheel, white on clear.
 draw('notification_icon.png', 96, 96, [0, 0, 0, 0], wheel);
+// The web app's icons, in the sizes the browsers ask an installable app for. The maskable one
+// keeps the wheel inside the middle circle that every launcher's mask leaves whole.
+const webIcons = join(__dirname, '..', 'public', 'icons');
+const scaled =
+  (layers: Shader[], k: number): Shader =>
+  (x, y) => {
+    for (let i = layers.length - 1; i >= 0; i--) {
+      const c = layers[i]((x - 0.5) / k + 0.5, (y - 0.5) / k + 0.5);
+      if (c) return c;
+    }
+    return null;
+  };
+draw('icon_192.png', 192, 192, red, wheel, webIcons);
+draw('icon_512.png', 512, 512, red, wheel, webIcons);
+draw('icon_maskable_512.png', 512, 512, red, [scaled(wheel, 0.36 / 0.42)], webIcons);
+draw('apple_touch_icon_180.png', 180, 180, red, wheel, webIcons);
 console.log('assets written');

@@ -3,5 +3,5 @@ import { kyFontFamily } from './theme';
 
 /** The fonts the root waits for: the Burmese family every text style names. */
 export const appFonts: FontTable = {
-  [kyFontFamily]: require('../public/fonts/NotoSansMyanmar-Regular.ttf'),
+  [kyFontFamily]: require('../assets/fonts/NotoSansMyanmar-Regular.ttf'),
 };

@@ -2,9 +2,10 @@ import type { FontTable } from './platform/fonts';
 import { kyFontFamily } from './theme';
 
 /**
- * The fonts the root waits for. The page's head (public/index.html) declares and preloads
- * this same address, so the font comes with the page instead of after the script.
+ * The fonts the root waits for. The page's head (public/index.html) declares and preloads the
+ * family's WOFF2 files, so the font comes with the page instead of after the script; the
+ * address is only used by a page that does not.
  */
 export const appFonts: FontTable = {
-  [kyFontFamily]: '/fonts/NotoSansMyanmar-Regular.ttf',
+  [kyFontFamily]: '/fonts/noto-sans-myanmar-myanmar-400-normal.woff2',
 };

@@ -6,12 +6,12 @@ import { appFonts } from './app_fonts';
 import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
-import { keepAppShell } from './platform/app_shell';
 import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
 import { afterFirstPaint } from './platform/first_paint';
 import { useFontsReady } from './platform/fonts';
+import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
@@ -86,7 +86,7 @@ export default function Main() {
     if (!fontsReady) return;
     return afterFirstPaint(() => {
       void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
-      keepAppShell();
+      offlineShell.start();
     });
   }, [fontsReady]);
   if (!fontsReady) return <View style={styles.frame} />;

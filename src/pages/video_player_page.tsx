@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { kyPop } from '../navigation';
 import { kyPlatformName } from '../platform/device';
-import { videoPlayer } from '../platform/video';
+import { isPlayableVideoId, videoPlayer } from '../platform/video';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyAppBar } from '../widgets/ui';
 
 export interface VideoPlayerPageProps {
@@ -34,17 +35,23 @@ function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
         onBack={kyPop}
         backLabel={texts.back}
       />
-      <videoPlayer.VideoPlayerView
-        style={styles.player}
-        accessibilityLabel={texts.player}
-        request={{
-          embedBase: config.videoEmbedBase,
-          apiKey,
-          videoId: vid,
-          autoPlay: true,
-          fullScreen: false,
-        }}
-      />
+      {!isPlayableVideoId(vid) ? (
+        <View style={styles.error}>
+          <KyErrorWidget icon="error" message={texts.badVideo} />
+        </View>
+      ) : (
+        <videoPlayer.VideoPlayerView
+          style={styles.player}
+          accessibilityLabel={texts.player}
+          request={{
+            embedBase: config.videoEmbedBase,
+            apiKey,
+            videoId: vid,
+            autoPlay: true,
+            fullScreen: false,
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -52,4 +59,5 @@ function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kyColors.black },
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: kyColors.black },
+  error: { flex: 1, backgroundColor: kyColors.white },
 });

@@ -1,33 +1,40 @@
 import { useEffect, useState } from 'react';
 
 import type { FontLoading, FontTable } from './types';
+import { unicodeSample } from './web_faces';
 
 export type { FontFile, FontTable } from './types';
+export { unicodeWebFaces, webFontFaceCss } from './web_faces';
 
 // A font that has not come after this long no longer holds the screen back.
 const FONT_WAIT_MS = 3000;
 
-function faceOf(family: string): FontFace | null {
-  let found: FontFace | null = null;
+const spec = (family: string) => `16px ${JSON.stringify(family)}`;
+
+function declared(family: string): boolean {
+  let found = false;
   document.fonts.forEach((face) => {
-    if (face.family.replace(/["']/g, '') === family) found = face;
+    if (face.family.replace(/["']/g, '') === family) found = true;
   });
   return found;
 }
 
+// A family split by script has several faces; those of the sample's letters are the ones the
+// first screen needs.
 function allLoaded(fonts: FontTable): boolean {
-  return Object.keys(fonts).every((family) => faceOf(family)?.status === 'loaded');
+  return Object.keys(fonts).every(
+    (family) => declared(family) && document.fonts.check(spec(family), unicodeSample),
+  );
 }
 
-// The page's head declares and preloads each face, so the file is on its way before the
-// script runs; a face the page does not declare is added here from its address.
+// The page's head declares and preloads each face, so the files are on their way before the
+// script runs; a family the page does not declare is added here from its address.
 function load(family: string, file: FontTable[string]): Promise<unknown> {
-  let face = faceOf(family);
-  if (!face) {
-    face = new FontFace(family, `url(${JSON.stringify(String(file))})`);
-    document.fonts.add(face);
-  }
-  return face.load().catch((e: unknown) => console.warn(`Font ${family} did not load`, e));
+  if (!declared(family))
+    document.fonts.add(new FontFace(family, `url(${JSON.stringify(String(file))})`));
+  return document.fonts
+    .load(spec(family), unicodeSample)
+    .catch((e: unknown) => console.warn(`Font ${family} did not load`, e));
 }
 
 export function useFontsReady(fonts: FontTable): boolean {

@@ -1,3 +1,9 @@
 export { videoPlayer } from './video_player';
 export type { VideoPlayerRequest, VideoPlayerViewProps } from './types';
-export { videoEmbedAddress } from './embed_address';
+export {
+  InvalidVideoIdError,
+  isPlayableVideoId,
+  playerFrameSandbox,
+  playerMayNavigate,
+  videoEmbedAddress,
+} from './embed_address';

@@ -1,20 +1,25 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { videoEmbedAddress } from './embed_address';
+import { isPlayableVideoId, playerFrameSandbox, videoEmbedAddress } from './embed_address';
 import type { VideoPlayerFacility, VideoPlayerViewProps } from './types';
 
 function VideoPlayerView({ request, accessibilityLabel, style }: VideoPlayerViewProps) {
   return (
     <View style={style}>
-      {createElement('iframe', {
-        src: videoEmbedAddress(request),
-        title: accessibilityLabel,
-        allow: request.autoPlay ? 'autoplay; encrypted-media' : 'encrypted-media',
-        allowFullScreen: request.fullScreen,
-        style: iframeStyle,
-        'data-testid': 'video-player',
-      })}
+      {/* The page shows its error state for such an id; the view never opens it. */}
+      {isPlayableVideoId(request.videoId) &&
+        createElement('iframe', {
+          src: videoEmbedAddress(request),
+          title: accessibilityLabel,
+          sandbox: playerFrameSandbox,
+          allow: request.autoPlay ? 'autoplay; encrypted-media' : 'encrypted-media',
+          allowFullScreen: request.fullScreen,
+          // The player is told which site embeds it, and no more of the app's address.
+          referrerPolicy: 'strict-origin-when-cross-origin',
+          style: iframeStyle,
+          'data-testid': 'video-player',
+        })}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { localPageModule, pageFontModule } from './local_pages';
+import { localPageModule } from './local_pages';
 import {
   unicodeFontFace,
   withFontFace,
@@ -17,6 +17,9 @@ async function localText(module: number): Promise<File> {
   if (!asset.localUri) throw new Error(`Asset ${asset.name} has no local file`);
   return new File(asset.localUri);
 }
+
+/** The app's "Unicode" font, which the pages are drawn in. */
+const pageFontModule: number = require('../../../assets/fonts/NotoSansMyanmar-Regular.ttf');
 
 // The face travels inside the page as a data address: a page given as text has no file
 // origin, so it needs no file access, and the font is read once per run.

@@ -2,15 +2,17 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { localPageModule, pageFontModule } from './local_pages';
-import { unicodeFontFace, type LocalPageViewComponent, type LocalPageViewProps } from './types';
+import { webFontFaceCss } from '../fonts/web_faces';
+import { localPageModule } from './local_pages';
+import type { LocalPageViewComponent, LocalPageViewProps } from './types';
 
 // Reported once the frame's document has arrived, before its face is ready.
 const LOADED = 80;
 
 /**
  * The page in an iframe at its own address in the export. The frame is of the same origin,
- * so on its load the face is put into its head at the address the app's font has; the page
+ * so on its load the family's faces are put into its head, at the addresses the page's own
+ * head loads them from (the same files, already fetched); the page
  * shows once the face is ready, never in a fallback face first.
  */
 export const WebLocalPageView = function WebLocalPageView({
@@ -52,7 +54,7 @@ export const WebLocalPageView = function WebLocalPageView({
     }
     onProgress(LOADED);
     const style = doc.createElement('style');
-    style.textContent = unicodeFontFace(Asset.fromModule(pageFontModule).uri) + pageCss;
+    style.textContent = webFontFaceCss('Unicode') + pageCss;
     doc.head.prepend(style);
     // A reload inside the frame starts over from an empty bar.
     doc.defaultView?.addEventListener('pagehide', () => onProgress(0), { once: true });

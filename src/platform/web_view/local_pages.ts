@@ -35,9 +35,6 @@ export const localPageModules: Readonly<Record<string, number>> = {
   'assets/html/d_8_4.html': require('../../../assets/html/d_8_4.html'),
 };
 
-/** The app's "Unicode" font, which the pages are drawn in. */
-export const pageFontModule: number = require('../../../public/fonts/NotoSansMyanmar-Regular.ttf');
-
 /** The bundled module of a page; throws for a path that is not one of them. */
 export function localPageModule(assetPath: string): number {
   if (!Object.prototype.hasOwnProperty.call(localPageModules, assetPath)) {

@@ -1,0 +1,222 @@
+// The step after `expo export -p web`: makes the export an installable app a host can serve.
+// - manifest.webmanifest (names, icons, colours) and its links in the page;
+// - the content security policy, as host headers (host_headers.json) and, without the
+//   framing rule that only a header can carry, in the page itself;
+// - sw.js, the service worker, from the export's own files (Workbox);
+// - a brotli and a gzip copy of each file worth compressing, for hosts that serve them as is.
+// Usage: tsx scripts/finish_web_export.ts [export folder, default dist]
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import type { ExpoConfig } from 'expo/config';
+import { appTexts } from '../src/texts/app';
+import { kyColors } from '../src/theme';
+import {
+  contentSecurityPolicy,
+  hostHeaders,
+  hostHeadersFile,
+  localPagesPrefix,
+  type HostSettings,
+} from './web_host_policy';
+
+export const manifestFile = 'manifest.webmanifest';
+export const workerFile = 'sw.js';
+
+// Read when used, so that the settings follow the environment of that moment (a benchmark
+// sets its demo server's port before it exports).
+function appConfig(): ExpoConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../app.config') as { default: ExpoConfig }).default;
+}
+
+/** What the browser is told about the app when it offers to install it. */
+export function webManifest() {
+  return {
+    id: '/',
+    name: appConfig().name,
+    short_name: appTexts.installShortName,
+    description: appTexts.installDescription,
+    lang: 'my',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // The status bar's red, and the frame's white behind the first screen.
+    theme_color: kyColors.red900,
+    background_color: kyColors.white,
+    icons: [
+      { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon_maskable_512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+function hostSettings(): HostSettings {
+  const settings = (appConfig().extra as { settings: HostSettings }).settings;
+  return {
+    apiBaseUrl: settings.apiBaseUrl,
+    imageHost: settings.imageHost,
+    pictureHost: settings.pictureHost,
+    videoEmbedBase: settings.videoEmbedBase,
+  };
+}
+
+const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The CSP hashes of a page's inline scripts. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(inlineScript)].map(
+    (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
+  );
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page with the manifest's links, its policy as the first thing in its head, and a
+ * connection to the content server opened while the scripts arrive (on a slow line its
+ * handshakes cost several round trips before the first list can be asked for).
+ */
+function finishPage(html: string, policy: string, contentOrigin: string): string {
+  // A policy in the page applies only to what follows it: right after the character set.
+  const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error('The exported page has no head');
+  const start = head.index + head[0].length;
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
+  const links =
+    // The app's requests to it carry no cookies: the connection is opened the same way.
+    `<link rel="preconnect" href="${attribute(contentOrigin)}" crossorigin />` +
+    `<link rel="manifest" href="/${manifestFile}" />` +
+    `<link rel="apple-touch-icon" href="/icons/apple_touch_icon_180.png" />`;
+  const withMeta = html.slice(0, start) + meta + html.slice(start);
+  return withMeta.replace(/<\/head>/i, `${links}</head>`);
+}
+
+// Text-like files: compressed copies pay for themselves above a small size.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.ttf',
+  '.ico',
+  '.svg',
+  '.txt',
+]);
+
+function filesOf(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesOf(path) : [path];
+  });
+}
+
+/** Writes a brotli and a gzip copy beside each file worth compressing. */
+export function writeCompressedCopies(dir: string): number {
+  let count = 0;
+  for (const file of filesOf(dir)) {
+    if (/\.(br|gz)$/.test(file)) {
+      unlinkSync(file);
+      continue;
+    }
+    if (!compressible.has(extname(file)) || statSync(file).size < 1024) continue;
+    if (file.endsWith(hostHeadersFile) || file.endsWith('metadata.json')) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    count++;
+  }
+  return count;
+}
+
+/** Writes the export's service worker (sw.js), keeping the export's files as they are now. */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const result = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    // What the app never fetches, and what the host keeps to itself.
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      '**/*.txt',
+      hostHeadersFile,
+      'metadata.json',
+      workerFile,
+    ],
+    swDest: join(dir, workerFile),
+    // The hashed files' names change with their content; the rest are checked by revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
+    // Any of the app's addresses opens the page (its own router shows the screen), but not
+    // a verse page or a script that is missing: those must fail as they would online.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/_platform\//],
+    cacheId: 'tavelo',
+    cleanupOutdatedCaches: true,
+    // A new export waits until no tab runs the old one, so no page mixes two exports' scripts.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  });
+  for (const warning of result.warnings) console.warn(`Service worker: ${warning}`);
+  return result;
+}
+
+export async function finishWebExport(dir: string): Promise<void> {
+  const settings = hostSettings();
+  const pagePath = join(dir, 'index.html');
+  const exported = readFileSync(pagePath, 'utf8');
+  if (exported.includes('http-equiv="Content-Security-Policy"')) {
+    throw new Error(`${dir} was finished already: export it again`);
+  }
+  const hashes = inlineScriptHashes(exported);
+  writeFileSync(
+    pagePath,
+    finishPage(
+      exported,
+      contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
+      new URL(settings.apiBaseUrl).origin,
+    ),
+  );
+  writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
+  writeFileSync(join(dir, hostHeadersFile), JSON.stringify(hostHeaders(settings, hashes), null, 2));
+
+  const { count, size } = await writeServiceWorker(dir);
+  const compressed = writeCompressedCopies(dir);
+  console.log(
+    `Web export finished: ${relative(process.cwd(), dir) || '.'}: ${count} files ` +
+      `(${(size / 1024).toFixed(0)} KB) for offline use, ${compressed} compressed copies, ` +
+      `verse pages under ${localPagesPrefix}`,
+  );
+}
+
+if (require.main === module) {
+  finishWebExport(resolve(process.argv[2] ?? 'dist')).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

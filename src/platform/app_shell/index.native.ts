@@ -1,5 +1,0 @@
-import type { AppShell } from './types';
-
-export function keepAppShell(): void {}
-
-({ keepAppShell }) satisfies AppShell;

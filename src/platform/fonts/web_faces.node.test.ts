@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { unicodeWebFaces } from './web_faces';
+
+const root = join(__dirname, '..', '..', '..');
+const fontsource = join(root, 'node_modules', '@fontsource', 'noto-sans-myanmar');
+const packageCss = readFileSync(join(fontsource, '400.css'), 'utf8');
+const head = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+const squeeze = (text: string) => text.replace(/\s+/g, '');
+
+test.each(unicodeWebFaces.map((face) => [basename(face.file), face] as const))(
+  "%s: the package's file and range, declared in the page's head and preloaded as told",
+  (name, face) => {
+    // The copy in public/ is the package's, byte for byte.
+    expect(readFileSync(join(root, 'public', face.file))).toEqual(
+      readFileSync(join(fontsource, 'files', name)),
+    );
+    const rule = packageCss.split('@font-face').find((r) => r.includes(`/${name}`))!;
+    expect(squeeze(rule)).toContain(`unicode-range:${face.unicodeRange};`);
+
+    const declared = squeeze(head)
+      .split('@font-face')
+      .find((r) => r.includes(`url('${face.file}')`));
+    expect(declared).toContain("font-family:'Unicode'");
+    expect(declared).toContain(`unicode-range:${face.unicodeRange};`);
+    expect(head.includes(`href="${face.file}"`)).toBe(face.preload);
+  },
+);
+
+test('the head names no other font file', () => {
+  const named = [...head.matchAll(/\/fonts\/[^'")\s]+/g)].map((m) => m[0]);
+  expect(new Set(named)).toEqual(new Set(unicodeWebFaces.map((f) => f.file)));
+});

@@ -1,0 +1,3 @@
+import type { OfflineShell } from './types';
+
+export const offlineShell = { start() {} } satisfies OfflineShell;
