@@ -23,12 +23,9 @@ export default defineConfig({
     isMobile: false,
     screenshot: 'only-on-failure',
     // The offline copy answers the page's requests ahead of any route a journey sets; only the
-    // journeys of the installable app let it in.
+    // journeys of the installable app and of the offline catalogue let it in.
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
-    // The app's offline shell worker would answer requests the journeys route; the offline
-    // journey lets it run.
-    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
