@@ -4,7 +4,8 @@
 // of the chanting books that SOURCES.md lists for it.
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
-import ts from 'typescript';
+
+import { ZawgyiDetector } from 'myanmar-tools';
 
 import { paliTextToMyanmar } from '../../scripts/pali_to_myanmar';
 import { gartarListTexts } from '../texts/gartar_list';
@@ -18,25 +19,6 @@ const pageNames = readdirSync(htmlDir)
   .map((f) => f.replace(/\.html$/, ''))
   .sort();
 const readPage = (name: string) => readFileSync(join(htmlDir, `${name}.html`), 'utf8');
-
-// The package ships its detector as TypeScript, with the model and the Node-only branches
-// left for its build to fill in; it is put together here the way that build does it.
-interface ZawgyiDetector {
-  getZawgyiProbability(text: string): number;
-}
-function loadZawgyiDetector(): ZawgyiDetector {
-  const dir = join(root, 'node_modules', 'myanmar-tools');
-  const model = readFileSync(join(dir, 'resources', 'zawgyiUnicodeModel.dat')).toString('base64');
-  const source = readFileSync(join(dir, 'src', 'zawgyi_detector.ts'), 'utf8')
-    .replace('<BASE64_DATA_PLACEHOLDER>', model)
-    .replace(/\/\/ @if !NODEJS[\s\S]*?\/\/ @endif/g, '');
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 },
-  }).outputText;
-  const exports: { ZawgyiDetector?: new () => ZawgyiDetector } = {};
-  new Function('exports', 'Buffer', js)(exports, Buffer);
-  return new exports.ZawgyiDetector!();
-}
 
 /** The page's text as a reader sees it, tags dropped. */
 function textOf(html: string): string {
@@ -140,7 +122,8 @@ function readSourcesMd() {
 const { pages: sourceRows, differences } = readSourcesMd();
 
 describe('every bundled verse page', () => {
-  const detector = loadZawgyiDetector();
+  // The package as Jest resolves it: assembled from its own sources (its build is missing).
+  const detector = new ZawgyiDetector();
   const titles = gartarListTexts.groups.flatMap((g, gi) =>
     g.verses.map((title, vi) => ({ page: `d_${gi + 1}_${vi + 1}`, title })),
   );
