@@ -1,30 +1,15 @@
 // Burmese line units: where a line of Burmese may break. A syllable starts at a consonant
 // that is neither stacked under the one before (after "္") nor closed by the next sign ("်",
 // or "္" stacking the next one), and at an independent vowel, a Burmese digit or sign, a space
-// or other text. Any other character belongs to the syllable before it.
+// or other text. Any other character belongs to the syllable before it. The rule is the one
+// names are cut by, so a cut name and its line breaks agree.
 
-const VIRAMA = '\u1039'; // ္ stacks the next consonant under this one
-const ASAT = '\u103A'; // ် kills the consonant's vowel: it closes the syllable before
-const DOT_BELOW = '\u1037'; // ့ may stand between a consonant and its asat
+import { kyIsSyllableStart } from '../resources/ky_shown_text';
 
-const isConsonant = (c: string) => c >= '\u1000' && c <= '\u1021';
 const isBurmese = (c: string) => c >= '\u1000' && c <= '\u109F';
 // Digits go with other text (a number with its brackets is one unit).
 const isDigit = (c: string) => c >= '\u1040' && c <= '\u1049';
-// Independent vowels and signs that begin a unit of their own ("၊" and "။" end the one before).
-const isIndependent = (c: string) =>
-  '\u1023\u1024\u1025\u1026\u1027\u1029\u102A\u103F\u104C\u104D\u104F'.includes(c);
 const isSpace = (c: string) => /\s/u.test(c);
-
-function startsSyllable(text: string, i: number): boolean {
-  const c = text[i];
-  if (isIndependent(c)) return true;
-  if (!isConsonant(c)) return false;
-  if (text[i - 1] === VIRAMA) return false;
-  let next = i + 1;
-  while (text[next] === DOT_BELOW) next++;
-  return text[next] !== ASAT && text[next] !== VIRAMA;
-}
 
 /**
  * The text cut into units a line may break between: Burmese syllables, runs of other
@@ -41,7 +26,7 @@ export function kySyllables(text: string): string[] {
     // "၊" and "။" close the unit before them, whatever it is.
     const closing = c === '\u104A' || c === '\u104B';
     const boundary =
-      unit !== '' && !closing && (k !== kind || (k === 'burmese' && startsSyllable(text, i)));
+      unit !== '' && !closing && (k !== kind || (k === 'burmese' && kyIsSyllableStart(text, i)));
     if (boundary) {
       units.push(unit);
       unit = '';
