@@ -182,12 +182,16 @@ async function negotiate(
 class BatchedWriter {
   private batch: Uint8Array[] = [];
   private batched = 0;
-  private writing: Promise<void> = Promise.resolve();
+  private writing: Promise<void>;
 
+  /** `before`: no byte is written until it settles (the body is read meanwhile). */
   constructor(
     private readonly writer: FileWriter,
     private readonly watch: AttemptWatch,
-  ) {}
+    before: Promise<void> = Promise.resolve(),
+  ) {
+    this.writing = before;
+  }
 
   async add(chunk: Uint8Array): Promise<void> {
     this.batch.push(chunk);
@@ -290,9 +294,14 @@ export async function transferWith(
       throw diskOrSelf(e);
     }
     // Only now that the old bytes are gone: a stop in between leaves an empty file under the
-    // old validator, never old bytes under the new one. Saved before the first byte lands.
-    if (accepted.offset === 0) await request.onValidator?.(accepted.validator);
-    const out = new BatchedWriter(writer, watch);
+    // old validator, never old bytes under the new one. Saved before the first byte lands, but
+    // the body is read meanwhile: a browser's stream that errors drops the chunks it queued,
+    // so a drop during the save would otherwise keep nothing to resume after.
+    const saved =
+      accepted.offset === 0
+        ? Promise.resolve(request.onValidator?.(accepted.validator)).catch(() => undefined)
+        : undefined;
+    const out = new BatchedWriter(writer, watch, saved);
     let received: number;
     try {
       received = await pump(accepted, out, watch, request.onProgress);
