@@ -18,7 +18,10 @@ test('offline: the strip and a talk list show what was kept, a downloaded talk p
   await page.goto('/');
   const card = page.getByTestId(`monk-card-${SPEAKER_WITH_30}`);
   await expect(card).toBeVisible();
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  // The export's worker, once active, opens the page again without a network.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await card.click();
   await expect(page.getByTestId(`ky-dhamma-row-${TALK_SHORT}`)).toBeVisible();
   // The sheet tells what the talk costs, from the audio server's HEAD answer.
