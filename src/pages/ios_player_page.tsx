@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../blocs/bloc_react';
 import { AudioPlayer } from '../blocs/player/audio_player';
@@ -8,10 +7,8 @@ import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state
 import type { KyPlayerDhamma } from '../models';
 import { kyFormatTime } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
-  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
@@ -20,9 +17,8 @@ import {
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerExtras } from '../widgets/ky_player_extras';
-import { KyPlayerHeader } from '../widgets/ky_player_header';
+import { KyPlayerScreen, useKyPlayerSend, type KyPlayerSend } from '../widgets/ky_player_screen';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
-import { KySnackbar } from '../widgets/ui';
 
 export interface IosPlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -44,9 +40,6 @@ export function calculateCurrentPosition(current: number, duration: number): num
 
 const texts = kyTexts.player;
 
-// The sheet's way out when it has nothing to play: the new talks.
-const findTalks = () => kyPushNamed('/new_dhamma_list');
-
 const hostPath: KyPlayerPath = {
   setSpeed: AudioPlayer.setSpeed,
   setSleepTimer: AudioPlayer.setSleepTimer,
@@ -59,17 +52,11 @@ function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
   return AudioPlayer.start(dhamma);
 }
 
-type Send = (action: () => Promise<unknown>) => void;
+type Send = KyPlayerSend;
 
 // The screen's state: its failure message and its start on opening.
 const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: IosPlayerPageProps) {
-  const [failure, setFailure] = useState(false);
-  const send = useCallback<Send>((action) => {
-    action().catch((e) => {
-      console.warn('player: a command failed', e instanceof Error ? e.message : e);
-      setFailure(true);
-    });
-  }, []);
+  const { send, failure, dismissFailure } = useKyPlayerSend();
 
   useEffect(() => {
     const connect = () => AudioPlayer.connect();
@@ -89,27 +76,13 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
   }, []);
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      {dhamma ? (
-        <View style={styles.block} testID="ky-player-page">
-          <KyPlayerHeader dhamma={dhamma} />
-          <PlayerArea dhamma={dhamma} send={send} />
-        </View>
-      ) : (
-        <View testID="ky-player-page">
-          <KyPlayerEmpty onFindTalks={findTalks} />
-        </View>
-      )}
-      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
-      <KySnackbar
-        visible={failure}
-        onDismiss={() => setFailure(false)}
-        duration={4000}
-        testID="ky-player-failure"
-      >
-        {texts.commandFailed}
-      </KySnackbar>
-    </SafeAreaView>
+    <KyPlayerScreen
+      dhamma={dhamma}
+      controls={dhamma && <PlayerArea dhamma={dhamma} send={send} />}
+      extras={dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
+      failure={failure}
+      onDismissFailure={dismissFailure}
+    />
   );
 };
 

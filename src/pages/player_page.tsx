@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
@@ -8,10 +7,8 @@ import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player'
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
 import { kyFormatTimeFromDuration } from '../resources/ky_common';
 import { kyTexts } from '../texts';
-import { kyPushNamed } from '../navigation';
 import {
   KyPlayerButton,
-  KyPlayerEmpty,
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
@@ -19,8 +16,7 @@ import {
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
 import { KyPlayerExtras } from '../widgets/ky_player_extras';
-import { KyPlayerHeader } from '../widgets/ky_player_header';
-import { KySnackbar } from '../widgets/ui';
+import { KyPlayerScreen, useKyPlayerSend, type KyPlayerSend } from '../widgets/ky_player_screen';
 
 export interface PlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
@@ -41,9 +37,6 @@ export function _calculateCurrentPosition(position: number, duration: number): n
 }
 
 const texts = kyTexts.player;
-
-// The sheet's way out when it has nothing to play: the new talks.
-const findTalks = () => kyPushNamed('/new_dhamma_list');
 
 const servicePath: KyPlayerPath = {
   setSpeed: AudioService.setSpeed,
@@ -77,14 +70,7 @@ function useDuration(): number {
 
 // The screen's state: its failure message and its start on opening.
 const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPageProps) {
-  const [failure, setFailure] = useState(false);
-  // Actions are not waited for; a failure only shows its message.
-  const send = useCallback((action: () => Promise<unknown>) => {
-    action().catch((e) => {
-      console.warn('player: a command failed', e instanceof Error ? e.message : e);
-      setFailure(true);
-    });
-  }, []);
+  const { send, failure, dismissFailure } = useKyPlayerSend();
 
   useEffect(() => {
     if (isStart && dhamma) send(() => startTalk(dhamma));
@@ -93,31 +79,17 @@ const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPag
   }, []);
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      {dhamma ? (
-        <View style={styles.block} testID="ky-player-page">
-          <KyPlayerHeader dhamma={dhamma} />
-          <PlayerArea dhamma={dhamma} send={send} />
-        </View>
-      ) : (
-        <View testID="ky-player-page">
-          <KyPlayerEmpty onFindTalks={findTalks} />
-        </View>
-      )}
-      {dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
-      <KySnackbar
-        visible={failure}
-        onDismiss={() => setFailure(false)}
-        duration={4000}
-        testID="ky-player-failure"
-      >
-        {texts.commandFailed}
-      </KySnackbar>
-    </SafeAreaView>
+    <KyPlayerScreen
+      dhamma={dhamma}
+      controls={dhamma && <PlayerArea dhamma={dhamma} send={send} />}
+      extras={dhamma && <PlayerExtrasArea dhamma={dhamma} send={send} />}
+      failure={failure}
+      onDismissFailure={dismissFailure}
+    />
   );
 };
 
-type Send = (action: () => Promise<unknown>) => void;
+type Send = KyPlayerSend;
 
 // _buildPlayer: the controls that fit the service's last published state.
 function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {

@@ -1,0 +1,76 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { KyPlayerDhamma } from '../models';
+import { kyPushNamed } from '../navigation';
+import { kyTexts } from '../texts';
+import { KyPlayerEmpty, kyPlayerScreenStyles } from './ky_player_controls';
+import { KyPlayerHeader } from './ky_player_header';
+import { KySnackbar } from './ui';
+
+/** A player command, not waited for: a failure only shows the screen's message. */
+export type KyPlayerSend = (action: () => Promise<unknown>) => void;
+
+/** The commands of a player screen, and whether the last one failed. */
+export function useKyPlayerSend(): {
+  send: KyPlayerSend;
+  failure: boolean;
+  dismissFailure: () => void;
+} {
+  const [failure, setFailure] = useState(false);
+  const send = useCallback<KyPlayerSend>((action) => {
+    action().catch((e) => {
+      console.warn('player: a command failed', e instanceof Error ? e.message : e);
+      setFailure(true);
+    });
+  }, []);
+  const dismissFailure = useCallback(() => setFailure(false), []);
+  return { send, failure, dismissFailure };
+}
+
+// The sheet's way out when it has nothing to play: the new talks.
+const findTalks = () => kyPushNamed('/new_dhamma_list');
+
+/**
+ * What both player screens show: the talk's header over its controls and then its extras
+ * (speed, timer, start over), or the message of an empty player; and the failure message.
+ */
+export function KyPlayerScreen({
+  dhamma,
+  controls,
+  extras,
+  failure,
+  onDismissFailure,
+}: {
+  dhamma: KyPlayerDhamma | null | undefined;
+  controls: ReactNode;
+  extras: ReactNode;
+  failure: boolean;
+  onDismissFailure: () => void;
+}) {
+  const styles = kyPlayerScreenStyles;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
+      {dhamma ? (
+        <View style={styles.block} testID="ky-player-page">
+          <KyPlayerHeader dhamma={dhamma} />
+          {controls}
+        </View>
+      ) : (
+        <View testID="ky-player-page">
+          <KyPlayerEmpty onFindTalks={findTalks} />
+        </View>
+      )}
+      {dhamma && extras}
+      <KySnackbar
+        visible={failure}
+        onDismiss={onDismissFailure}
+        duration={4000}
+        testID="ky-player-failure"
+      >
+        {kyTexts.player.commandFailed}
+      </KySnackbar>
+    </SafeAreaView>
+  );
+}
