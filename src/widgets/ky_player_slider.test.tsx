@@ -114,7 +114,8 @@ describe('gestures', () => {
     const { onChanged, track } = slider({ value: 300 });
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(onChanged.mock.calls).toEqual([[305], [295]]);
+    // The second step goes on from where the first one sent the thumb, not reported yet.
+    expect(onChanged.mock.calls).toEqual([[305], [300]]);
   });
 
   test.each([

@@ -22,6 +22,9 @@ const labelInset = 15;
 const liftHeight = 35;
 /** Room above the track, so the lifted thumb stays clear of the buttons above it. */
 const liftRoom = liftHeight - 5;
+// How long a key's target stands for the position, while the player reports the seek.
+const keyedMs = 1500;
+
 /** Keyboard steps, in seconds: the arrows and Page Up/Down. */
 const keyStep = 5;
 const pageStep = 30;
@@ -104,6 +107,9 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
   private lastDx = 0;
   private liftValue = 0;
   private readonly liftListener: string;
+  // Where the last key sent the thumb: a quick second key steps on from there, not from a
+  // position the player has not reported since.
+  private keyed: { value: number; at: number } | null = null;
 
   constructor(props: KyPlayerSliderProps) {
     super(props);
@@ -259,10 +265,15 @@ class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
   /** Answers whether the key was the slider's. */
   private _onKey(key: string): boolean {
     if (!this._isInteractive) return false;
-    const { value, max } = this.props;
+    const { max } = this.props;
+    const recent = this.keyed !== null && Date.now() - this.keyed.at < keyedMs;
+    const value = recent ? this.keyed!.value : this.props.value;
     const t = keyTarget(key, Math.min(Math.max(value, 0), max), max, this._unitsPerSecond);
     if (t === null) return false;
-    this._handleChanged(t);
+    const target = this._lerp(t);
+    this.keyed = { value: target, at: Date.now() };
+    // Sent even when it equals the last reported position: the player may be elsewhere by now.
+    if (target !== value) this.props.onChanged?.(target);
     return true;
   }
 
