@@ -148,6 +148,8 @@ describe('serve:web over an export', () => {
     ['a missing script is missing', '/_expo/static/js/web/gone-0123456789abcdef0123.js', 404],
     ['the host rules stay with the host', `/${hostHeadersFile}`, 404],
     ['the export metadata too', '/metadata.json', 404],
+    ['the host rules under a doubled slash', `//${hostHeadersFile}`, 404],
+    ['the metadata behind a climb', '/icons/..//metadata.json', 404],
     ['a compressed copy is never named', '/index.html.br', 404],
     ['a path that climbs out', '/../package.json', 403],
     ['an encoded climb', '/%2e%2e/%2e%2e/package.json', 403],

@@ -5,7 +5,7 @@
 // address survives a reload. Loopback only.
 //   npm run serve:web [-- --port N] [-- --dir path]      (TAVELO_SERVE_WEB_PORT, default 4174)
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, relative, resolve, sep } from 'node:path';
+import { extname, posix, relative, resolve, sep } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
@@ -78,7 +78,11 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     cacheControl: false,
     index: ['index.html'],
     wildcard: true,
-    allowedPath: (path) => !hostOnly.has(path.replace(/^\//, '')) && !/\.(br|gz)$/.test(path),
+    // Judged on the path as the file system will read it: "//a" and "/b/..//a" are "a".
+    allowedPath: (path) => {
+      const file = posix.normalize(path).replace(/^\/+/, '');
+      return !hostOnly.has(file) && !/\.(br|gz)$/.test(file);
+    },
     setHeaders: (res, file) => {
       const path = urlPathOf(root, file);
       for (const [name, value] of Object.entries(headersFor(rules, path)))
@@ -89,9 +93,12 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
 
   // An app address (no extension) opens the page; a missing file is a plain 404.
   app.setNotFoundHandler((request, reply) => {
-    const path = new URL(request.url, 'http://local').pathname;
+    // Not parsed as a URL: "//x" would read as a host, not a path.
+    const path = request.url.split(/[?#]/)[0];
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && extname(path) === '';
     if (!isPage || path.startsWith('/_')) {
+      for (const [name, value] of Object.entries(headersFor(rules, path)))
+        reply.header(name, value);
       return reply.code(404).type('text/plain').send('Not found');
     }
     for (const [name, value] of Object.entries(headersFor(rules, '/index.html'))) {
