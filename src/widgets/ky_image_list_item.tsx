@@ -89,7 +89,10 @@ export async function kySaveAndShareImage(
           kySniffPictureType(picture.bytes),
         )
       : kySharedImagePath(directory, address);
-    // Copies a crash left behind go first, so the sheet never gets another picture's copy.
+    // Copies a crash left behind go first, so the sheet never gets another picture's copy;
+    // an earlier share's late removal must not take this share's copy from under its sheet.
+    for (const timer of pendingRemovals) clearTimeout(timer);
+    pendingRemovals.clear();
     await Promise.all(sharedImagePaths(directory).map((path) => removeQuietly(deps, path)));
     if (picture) {
       try {
@@ -104,13 +107,21 @@ export async function kySaveAndShareImage(
     } finally {
       // Left behind only if the app ends first; the next share removes it then.
       const hold = deps.share.fileHoldMs;
-      if (hold > 0) setTimeout(() => void removeQuietly(deps, target), hold);
-      else await removeQuietly(deps, target);
+      if (hold > 0) {
+        const timer = setTimeout(() => {
+          pendingRemovals.delete(timer);
+          void removeQuietly(deps, target);
+        }, hold);
+        pendingRemovals.add(timer);
+      } else await removeQuietly(deps, target);
     }
   } finally {
     setSharing(false);
   }
 }
+
+// Removals of earlier shares' copies still waiting for their share sheet to be done.
+const pendingRemovals = new Set<ReturnType<typeof setTimeout>>();
 
 async function removeQuietly(deps: KyShareImageDeps, path: string): Promise<void> {
   try {

@@ -219,6 +219,21 @@ describe('InfinityBloc without a network', () => {
     }
     expect(seen).toEqual(states);
   });
+
+  it('a download that completes after a failed page changes the marks and keeps its retry', async () => {
+    const bloc = new Offline([500, network()]);
+    bloc.ids = [3];
+    for (let i = 0; i < 2; i++) {
+      bloc.add(F());
+      await settle();
+    }
+    bloc.ids = [3, 4];
+    bloc.add(new InfinityDownloadsChanged());
+    await settle();
+    const state = bloc.state as InfinityLoaded<number>;
+    expect(show(state)).toBe('L(n=30,saved=500,failed=true)');
+    expect(state.downloadedIds).toEqual([3, 4]);
+  });
 });
 
 describe('the six list machines', () => {

@@ -63,7 +63,10 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
     if (ids === undefined || !(now instanceof InfinityLoaded)) return;
     const had = now.downloadedIds ?? [];
     if (ids.length === had.length && ids.every((id) => had.includes(id))) return;
-    this.emit((now as InfinityLoaded<T>).copyWith({ downloadedIds: ids }));
+    // A failed page keeps its retry: only the marks change.
+    this.emit(
+      (now as InfinityLoaded<T>).copyWith({ downloadedIds: ids, pageFailed: now.pageFailed }),
+    );
   }
 
   private async _load(searchTerm: string): Promise<void> {
