@@ -16,9 +16,11 @@ import { kyPop } from '../navigation';
 import type { ListenedEntry } from '../platform/listening';
 import { kyAlertDialog, kyFormatTime, kyShowPlayerBottomSheet } from '../resources/ky_common';
 import { kyResumePosition } from '../resources/ky_listening';
+import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors, kyListText } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
+import { KyShownText } from '../widgets/ky_shown_text';
 import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { KyAppBar, KyButton, KyIconButton, KySnackbar, KySurface } from '../widgets/ui';
@@ -108,7 +110,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
   const confirmRemove = async () => {
     const answer = await kyAlertDialog(
       null,
-      texts.removeQuestion(entry.title),
+      texts.removeQuestion(kyShownText(entry.title)),
       texts.cancel,
       texts.remove,
     );
@@ -122,15 +124,15 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
             bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(null, talk, true)))
           }
           accessibilityRole="button"
-          accessibilityLabel={`${entry.title}, ${entry.name}, ${line}`}
+          accessibilityLabel={`${kyShownText(entry.title)}, ${kyShownText(entry.name)}, ${line}`}
           testID={`history-row-${entry.key}`}
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
         >
           <Text style={kyListText.rowTitle} numberOfLines={3}>
-            {entry.title}
+            <KyShownText text={entry.title} />
           </Text>
           <Text style={kyListText.rowSubtitle} numberOfLines={1}>
-            {entry.name}
+            <KyShownText text={entry.name} lines={false} />
           </Text>
           <Text style={kyListText.rowSubtitle} testID={`history-place-${entry.key}`}>
             {line}
@@ -139,7 +141,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         <KyIconButton
           icon="close"
           color={kyColors.grey700}
-          accessibilityLabel={texts.removeLabel(entry.title)}
+          accessibilityLabel={texts.removeLabel(kyShownText(entry.title))}
           onPress={() => void confirmRemove()}
           testID={`history-remove-${entry.key}`}
         />
