@@ -18,7 +18,7 @@ import {
 } from '../platform/audio';
 import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink } from './ky_common';
-import { KyListeningTracker, kyLoadSpeed, kySpeeds } from './ky_listening';
+import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_shown_text';
 
@@ -207,7 +207,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   async onSetSpeed(speed: number): Promise<void> {
-    if (!(kySpeeds as readonly number[]).includes(speed)) return;
+    if (!kyIsSpeed(speed)) return;
     this._speed = speed;
     this._savePlace();
     if (!this._driver.released) await this._driver.engine.setRate(speed).catch(ignore);

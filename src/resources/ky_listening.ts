@@ -20,6 +20,11 @@ export const kyHistoryLimit = 100;
 /** The speeds a listener can choose. */
 export const kySpeeds = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 export type KySpeed = (typeof kySpeeds)[number];
+
+/** Whether a value is one of the speeds a listener can choose. */
+export function kyIsSpeed(value: number): value is KySpeed {
+  return (kySpeeds as readonly number[]).includes(value);
+}
 const speedKey = 'ky_playback_speed';
 
 /** What identifies a talk for the store (a `KyPlayerDhamma` or a talk row's record). */
@@ -184,13 +189,13 @@ export async function kyLoadSpeed(): Promise<KySpeed> {
   try {
     const text = await (await getPreferences()).getString(speedKey);
     const value = text === null ? 1 : Number(text);
-    return (kySpeeds as readonly number[]).includes(value) ? (value as KySpeed) : 1;
+    return kyIsSpeed(value) ? value : 1;
   } catch {
     return 1;
   }
 }
 
 export async function kySaveSpeed(speed: KySpeed): Promise<void> {
-  if (!(kySpeeds as readonly number[]).includes(speed)) return;
+  if (!kyIsSpeed(speed)) return;
   await (await getPreferences()).setString(speedKey, String(speed));
 }

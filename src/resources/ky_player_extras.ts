@@ -48,6 +48,8 @@ export interface KyPlayerExtrasState {
 let state: KyPlayerExtrasState = { speed: 1, sleep: null, resumed: null };
 let speedLoaded = false;
 let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+// Each start's number: a slow look-up of an earlier talk's place never acts for a later one.
+let starts = 0;
 const listeners = new ListenerSet<KyPlayerExtrasState>('player extras');
 
 function set(next: Partial<KyPlayerExtrasState>): void {
@@ -73,14 +75,16 @@ export const kyPlayerExtras = {
   /** Kept for later talks and later runs, and sent to the player now. */
   async chooseSpeed(speed: KySpeed, path: KyPlayerPath): Promise<void> {
     speedLoaded = true;
+    // Kept and shown once the player has taken it: a refused command leaves the speed that plays.
+    await path.setSpeed(speed);
     set({ speed });
     await kySaveSpeed(speed);
-    await path.setSpeed(speed);
   },
 
   async chooseSleep(choice: SleepTimerChoice | null, path: KyPlayerPath): Promise<void> {
-    set({ sleep: choice ? { choice, setAt: Date.now() } : null });
+    const setAt = Date.now();
     await path.setSleepTimer(choice);
+    set({ sleep: choice ? { choice, setAt } : null });
   },
 
   /** The player paused or stopped (by hand or by the timer): its timer has ended. */
@@ -94,6 +98,7 @@ export const kyPlayerExtras = {
    */
   async noteStart(talk: KyPlayerDhamma): Promise<void> {
     const key = kyListeningKey(talk);
+    const start = ++starts;
     clearTimeout(resumeTimer);
     set({ resumed: null });
     if (!key) return;
@@ -103,7 +108,7 @@ export const kyPlayerExtras = {
     } catch {
       return;
     }
-    if (position === 0) return;
+    if (position === 0 || start !== starts) return;
     set({ resumed: { key, position } });
     resumeTimer = setTimeout(() => set({ resumed: null }), kyResumeOfferMs);
   },
