@@ -54,6 +54,9 @@ function onKeyDown(event: KeyboardEvent): void {
 // and the screen reader's reach until released. An overlay that comes after the layer (a snack
 // bar, a dialog over the sheet) is drawn on top of it and stays reachable. Only what this call
 // changed is given back.
+// How many open layers hide each element that a layer hid.
+const hiddenBy = new Map<HTMLElement, number>();
+
 function hideOutside(layer: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = layer; node && node !== document.body;) {
@@ -65,18 +68,33 @@ function hideOutside(layer: HTMLElement): () => void {
         after = true;
         continue;
       }
-      if (!(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (!(sibling instanceof HTMLElement)) continue;
+      const count = hiddenBy.get(sibling);
+      if (count !== undefined) {
+        // Hidden by a layer below too: it comes back only when both are gone, in any order.
+        hiddenBy.set(sibling, count + 1);
+        changed.push(sibling);
+        continue;
+      }
+      if (sibling.inert) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       const position = getComputedStyle(sibling).position;
       if (after && (position === 'absolute' || position === 'fixed')) continue;
       sibling.inert = true;
       sibling.setAttribute('aria-hidden', 'true');
+      hiddenBy.set(sibling, 1);
       changed.push(sibling);
     }
     node = parent;
   }
   return () => {
     for (const e of changed) {
+      const count = (hiddenBy.get(e) ?? 1) - 1;
+      if (count > 0) {
+        hiddenBy.set(e, count);
+        continue;
+      }
+      hiddenBy.delete(e);
       e.inert = false;
       e.removeAttribute('aria-hidden');
     }
