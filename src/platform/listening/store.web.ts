@@ -1,8 +1,18 @@
+import { MemoryArea } from './memory_area';
 import { WebListeningStore } from './web_listening_store';
 import type { ListeningStore, ListeningStoreModule } from './types';
 
 export async function openListeningStore(): Promise<ListeningStore> {
-  return new WebListeningStore(window.localStorage);
+  // A browser that refuses its storage (blocked site data) throws at the first touch; places
+  // are then kept for this visit only.
+  let area: Storage | MemoryArea;
+  try {
+    area = window.localStorage;
+    area.getItem('');
+  } catch {
+    area = new MemoryArea();
+  }
+  return new WebListeningStore(area);
 }
 
 // A reload or a closed tab fires pagehide; a tab put away fires visibilitychange first.
