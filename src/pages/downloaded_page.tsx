@@ -39,7 +39,7 @@ import {
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
 import { kyShownText } from '../resources/ky_shown_text';
-import { TaskDownloader, type DownloadTask } from '../task_downloader';
+import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -126,7 +126,7 @@ function DownloadsMeter() {
   const [footprint, setFootprint] = useState<KyDownloadsFootprint | null>(null);
   const finished =
     state instanceof DownloadLoaded
-      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === 3).length}`
+      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === kyStatusComplete).length}`
       : null;
   useEffect(() => {
     if (finished === null) return;

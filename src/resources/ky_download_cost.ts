@@ -1,6 +1,6 @@
 import { files } from '../platform/files';
 import { fetchContentLength } from '../platform/http';
-import { TaskDownloader } from '../task_downloader';
+import { kyStatusComplete, TaskDownloader } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyTaskFilePath } from './ky_local_files';
 
@@ -40,9 +40,9 @@ export interface KyDownloadsFootprint {
 /** How much the downloads hold and how much room is left. */
 export async function kyDownloadsFootprint(): Promise<KyDownloadsFootprint> {
   const [tasks, free] = await Promise.all([
-    TaskDownloader.loadTasksWithRawQuery({ query: 'SELECT * FROM task WHERE status = 3' }).catch(
-      () => undefined,
-    ),
+    TaskDownloader.loadTasksWithRawQuery({
+      query: `SELECT * FROM task WHERE status = ${kyStatusComplete}`,
+    }).catch(() => undefined),
     files.freeSpace().catch(() => null),
   ]);
   let held = 0;

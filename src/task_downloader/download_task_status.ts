@@ -14,3 +14,6 @@ export class DownloadTaskStatus {
     return `DownloadTaskStatus(${this.value})`;
   }
 }
+
+/** The status value of a task whose file is in place. */
+export const kyStatusComplete = 3;

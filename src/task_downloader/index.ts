@@ -1,5 +1,5 @@
 export { DownloadTask } from './download_task';
-export { DownloadTaskStatus } from './download_task_status';
+export { DownloadTaskStatus, kyStatusComplete } from './download_task_status';
 export {
   TaskDownloader,
   type DownloadProgressCallback,

@@ -31,7 +31,7 @@ import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import { kyShownText } from '../resources/ky_shown_text';
-import { TaskDownloader, type DownloadTask } from '../task_downloader';
+import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
@@ -46,9 +46,6 @@ import { KyAppBar, KySnackbar } from './ui';
 export interface KyPageContext {
   showSnackBar(text: string, action?: { label: string; onPress: () => void }): void;
 }
-
-// The download service's status code of a finished task.
-const COMPLETE = 3;
 
 // ---- The list --------------------------------------------------------------------------------
 
@@ -144,7 +141,7 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   useEffect(
     () =>
       TaskDownloader.addProgressListener((_taskId, status) => {
-        if (status.value === COMPLETE) bloc.add(new InfinityDownloadsChanged());
+        if (status.value === kyStatusComplete) bloc.add(new InfinityDownloadsChanged());
       }),
     [bloc],
   );
