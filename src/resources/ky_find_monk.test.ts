@@ -41,6 +41,26 @@ describe('findMonkById', () => {
     },
   );
 
+  it('goes on to the meditation and daily speakers within the same budget of pages', async () => {
+    const asked: string[] = [];
+    const list =
+      (name: string, ids: number[]) =>
+      async (page: number): Promise<KyMonk[]> => {
+        asked.push(`${name}${page}`);
+        return page === 1 ? ids.map((i) => new KyMonk({ id: i, name: `${name}${i}` })) : [];
+      };
+    const source: KyMonkSource = {
+      getMonks: list('senior', [1, 2]),
+      getMediationList: list('meditation', [3]),
+      getDailyList: list('daily', [4]),
+    };
+    await expect(findMonkById(4, source)).resolves.toMatchObject({ name: 'daily4' });
+    expect(asked).toEqual(['senior1', 'meditation1', 'daily1']);
+    asked.length = 0;
+    await expect(findMonkById(4, source, { maxPages: 2 })).resolves.toBeUndefined();
+    expect(asked).toEqual(['senior1', 'meditation1']);
+  });
+
   it('ends as not found at a page that fails, asking no further', async () => {
     const source = speakers(1000, 2);
     await expect(findMonkById(100, source)).resolves.toBeUndefined();

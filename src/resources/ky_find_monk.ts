@@ -1,8 +1,13 @@
 import type { KyMonk } from '../models/ky_monk';
 
-/** Where a speaker can be looked up by id: the speakers' list, page by page (the repository). */
+/**
+ * Where a speaker can be looked up by id, page by page (the repository): the senior monks'
+ * list, then the speakers of the meditation and daily talks, whose lists open talk lists too.
+ */
 export interface KyMonkSource {
   getMonks(page: number): Promise<KyMonk[]>;
+  getMediationList?(page: number): Promise<KyMonk[]>;
+  getDailyList?(page: number): Promise<KyMonk[]>;
 }
 
 export interface KyFindMonkOptions {
@@ -14,9 +19,10 @@ const PAGE_SIZE = 30;
 const MAX_PAGES = 10;
 
 /**
- * The speaker with this id among the speakers the app can reach, or undefined when none of
- * the first pages holds it. A failed page ends the search as not found: the caller shows what
- * it has rather than an error.
+ * The speaker with this id among the speakers the app can reach (offline, the lists it kept),
+ * or undefined when none of the first pages holds it: at most `maxPages` requests over all
+ * the lists. A failed page ends the search as not found: the caller shows what it has rather
+ * than an error.
  */
 export async function findMonkById(
   id: number,
@@ -24,16 +30,23 @@ export async function findMonkById(
   { maxPages = MAX_PAGES }: KyFindMonkOptions = {},
 ): Promise<KyMonk | undefined> {
   if (!Number.isSafeInteger(id)) return undefined;
-  for (let page = 1; page <= maxPages; page++) {
-    let monks: KyMonk[];
-    try {
-      monks = await source.getMonks(page);
-    } catch {
-      return undefined;
+  const lists = [source.getMonks, source.getMediationList, source.getDailyList].flatMap((list) =>
+    list ? [(page: number) => list.call(source, page)] : [],
+  );
+  let asked = 0;
+  for (const list of lists) {
+    for (let page = 1; asked < maxPages; page++) {
+      asked++;
+      let monks: KyMonk[];
+      try {
+        monks = await list(page);
+      } catch {
+        return undefined;
+      }
+      const found = monks.find((m) => m.id === id);
+      if (found) return found;
+      if (monks.length < PAGE_SIZE) break;
     }
-    const found = monks.find((m) => m.id === id);
-    if (found) return found;
-    if (monks.length < PAGE_SIZE) return undefined;
   }
   return undefined;
 }
