@@ -6,35 +6,26 @@ import type { JsonValue } from './platform/json';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { gartarVerseAt, type GartarVerse } from './pages/gartar_library';
 import { HomePage } from './pages/home_page';
-import { buildInfoPageScaffold } from './pages/info_page';
 import { kyLazyScreen } from './widgets/ky_lazy_screen';
 
 // The home screen (with its two tabs) is drawn at once; every screen pushed over it is loaded
 // when first opened, so the first visit fetches and runs only what the home screen needs.
-const BookListPage = kyLazyScreen(
-  async () => (await import('./pages/book_list_page')).BookListPage,
-);
-const DhammaListPage = kyLazyScreen(
-  async () => (await import('./pages/dhamma_list_page')).DhammaListPage,
-);
-const ImageListPage = kyLazyScreen(
-  async () => (await import('./pages/image_list_page')).ImageListPage,
-);
-const ListenHistoryPage = kyLazyScreen(
-  async () => (await import('./pages/listen_history_page')).ListenHistoryPage,
-);
-const MonkListPage = kyLazyScreen(
-  async () => (await import('./pages/monk_list_page')).MonkListPage,
-);
-const SearchPage = kyLazyScreen(async () => (await import('./pages/search_page')).SearchPage);
-const VideoListPage = kyLazyScreen(
-  async () => (await import('./pages/video_list_page')).VideoListPage,
-);
+const listPages = () => import('./pages/list_pages');
+const BookListPage = kyLazyScreen(async () => (await listPages()).BookListPage);
+const DhammaListPage = kyLazyScreen(async () => (await listPages()).DhammaListPage);
+const ImageListPage = kyLazyScreen(async () => (await listPages()).ImageListPage);
+const ListenHistoryPage = kyLazyScreen(async () => (await listPages()).ListenHistoryPage);
+const MonkListPage = kyLazyScreen(async () => (await listPages()).MonkListPage);
+const SearchPage = kyLazyScreen(async () => (await listPages()).SearchPage);
+const VideoListPage = kyLazyScreen(async () => (await listPages()).VideoListPage);
 const VideoPlayerPage = kyLazyScreen(
   async () => (await import('./pages/video_player_page')).VideoPlayerPage,
 );
 const GartarDetailPage = kyLazyScreen(
   async () => (await import('./pages/gartar_detail_page')).GartarDetailPage,
+);
+const InfoPageScaffold = kyLazyScreen(
+  async () => (await import('./pages/info_page')).InfoPageScaffold,
 );
 const GartarListPage = kyLazyScreen(
   async () => (await import('./pages/gartar_list_page')).GartarListPage,
@@ -150,7 +141,7 @@ export const kyRoutes: KyRouteTable = {
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
   '/listen_history': { path: 'listen_history', screen: () => createElement(ListenHistoryPage) },
-  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
+  '/info': { path: 'info', screen: () => createElement(InfoPageScaffold) },
   '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
   '/gartar_detail': {
     path: 'gartar_list/:group/:verse',

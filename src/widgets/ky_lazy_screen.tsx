@@ -17,7 +17,8 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 // A screen whose code failed to arrive (the line dropped while its chunk was on its way) says
 // so and can be asked for again; its props are kept, so nothing the caller gave is lost.
 class LoadFailure extends Component<
-  { children: ReactNode; onRetry: () => void },
+  // A function, so that a retry draws the screen asked for anew, not the element that failed.
+  { render: () => ReactNode; onRetry: () => void },
   { failed: boolean }
 > {
   state = { failed: false };
@@ -36,7 +37,7 @@ class LoadFailure extends Component<
   };
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return this.props.render();
     return (
       <KyErrorWidget icon="error" message={kyTexts.app.screenNotLoaded} onRetry={this.retry} />
     );
@@ -57,9 +58,10 @@ export function kyLazyScreen<P extends object>(load: Loader<P>): ComponentType<P
   };
   function KyLazyScreen(props: P) {
     return (
-      <LoadFailure onRetry={retry}>
-        <Suspense fallback={<KyLoader />}>{createElement(Screen, props)}</Suspense>
-      </LoadFailure>
+      <LoadFailure
+        onRetry={retry}
+        render={() => <Suspense fallback={<KyLoader />}>{createElement(Screen, props)}</Suspense>}
+      />
     );
   }
   return KyLazyScreen;
