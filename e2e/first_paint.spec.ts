@@ -25,17 +25,19 @@ test('the font comes with the page, and the download service only after the firs
   }));
   const find = (pattern: RegExp): Timing[] => resources.filter((r: Timing) => pattern.test(r.name));
 
-  // One request for each face the first screen draws (the Myanmar and the Latin WOFF2 files),
-  // from the head's preload, no later than the app's script; never the phones' TrueType file.
+  // The Myanmar face comes from the head's preload, no later than the app's script; the Latin
+  // one only once a Latin letter is drawn, not ahead of the script; never the phones' TrueType
+  // file.
   const fonts = find(/\/fonts\/[^/]+$/);
   const script = find(/\/index-[^/]+\.js$/)[0];
-  expect(fonts.map((f) => f.name.replace(/^.*\//, '')).sort()).toEqual([
-    'noto-sans-myanmar-latin-400-normal.woff2',
-    'noto-sans-myanmar-myanmar-400-normal.woff2',
-  ]);
-  for (const font of fonts) {
-    expect(font.initiatorType).toBe('link');
-    expect(font.startTime).toBeLessThanOrEqual(script.startTime + 5);
+  const myanmar = fonts.filter((f) =>
+    f.name.endsWith('/noto-sans-myanmar-myanmar-400-normal.woff2'),
+  );
+  expect(myanmar).toHaveLength(1);
+  expect(myanmar[0].initiatorType).toBe('link');
+  expect(myanmar[0].startTime).toBeLessThanOrEqual(script.startTime + 5);
+  for (const other of fonts.filter((f) => !myanmar.includes(f))) {
+    expect(other.initiatorType).not.toBe('link');
   }
   expect(find(/\.ttf$/).filter((f) => /NotoSansMyanmar/.test(f.name))).toEqual([]);
 

@@ -13,6 +13,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import type { ExpoConfig } from 'expo/config';
+import { kyEarlyRequestScript } from '../src/platform/http/early_answers';
+import { kyHomeSpeakersRequest } from '../src/resources/ky_api_request';
 import { appTexts } from '../src/texts/app';
 import { kyColors } from '../src/theme';
 import {
@@ -84,16 +86,29 @@ export function inlineScriptHashes(html: string): string[] {
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * The page with the manifest's links, its policy as the first thing in its head, and a
- * connection to the content server opened while the scripts arrive (on a slow line its
- * handshakes cost several round trips before the first list can be asked for).
+ * The home strip's first request, started by the page itself: the same request, with the same
+ * access token, that the app's scripts carry and would send once they have arrived.
  */
-function finishPage(html: string, policy: string, contentOrigin: string): string {
+function earlyRequestScript(): string {
+  const settings = (appConfig().extra as { settings: { apiBaseUrl: string; accessToken: string } })
+    .settings;
+  return kyEarlyRequestScript(kyHomeSpeakersRequest(settings.apiBaseUrl, settings.accessToken));
+}
+
+/**
+ * The page with the manifest's links, its policy as the first thing in its head, the home
+ * strip's request right after it, and a connection to the content server opened while the
+ * scripts arrive (on a slow line its handshakes cost several round trips before the first list
+ * can be asked for).
+ */
+function finishPage(html: string, policy: string, contentOrigin: string, early: string): string {
   // A policy in the page applies only to what follows it: right after the character set.
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('The exported page has no head');
   const start = head.index + head[0].length;
-  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
+  const meta =
+    `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />` +
+    `\n    <script>${early}</script>`;
   const links =
     // The app's requests to it carry no cookies: the connection is opened the same way.
     `<link rel="preconnect" href="${attribute(contentOrigin)}" crossorigin />` +
@@ -193,13 +208,15 @@ export async function finishWebExport(dir: string): Promise<void> {
   if (exported.includes('http-equiv="Content-Security-Policy"')) {
     throw new Error(`${dir} was finished already: export it again`);
   }
-  const hashes = inlineScriptHashes(exported);
+  const early = earlyRequestScript();
+  const hashes = inlineScriptHashes(`<script>${early}</script>${exported}`);
   writeFileSync(
     pagePath,
     finishPage(
       exported,
       contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
       new URL(settings.apiBaseUrl).origin,
+      early,
     ),
   );
   writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));

@@ -3,19 +3,33 @@ import { createElement, type ReactElement } from 'react';
 import { KyVideo } from './models';
 import { KyMonk } from './models/ky_monk';
 import type { JsonValue } from './platform/json';
-import { BookListPage } from './pages/book_list_page';
-import { DhammaListPage } from './pages/dhamma_list_page';
 import { buildDownloadPageScaffold } from './pages/downloaded_page';
+import { gartarVerseAt, type GartarVerse } from './pages/gartar_library';
 import { HomePage } from './pages/home_page';
-import { ImageListPage } from './pages/image_list_page';
-import { ListenHistoryPage } from './pages/listen_history_page';
-import { MonkListPage } from './pages/monk_list_page';
-import { SearchPage } from './pages/search_page';
-import { VideoListPage } from './pages/video_list_page';
-import { VideoPlayerPage } from './pages/video_player_page';
-import { buildInfoPageScaffold } from './pages/info_page';
-import { GartarDetailPage } from './pages/gartar_detail_page';
-import { GartarListPage, gartarVerseAt, type GartarVerse } from './pages/gartar_list_page';
+import { kyLazyScreen } from './widgets/ky_lazy_screen';
+
+// The home screen (with its two tabs) is drawn at once; every screen pushed over it is loaded
+// when first opened, so the first visit fetches and runs only what the home screen needs.
+const listPages = () => import('./pages/list_pages');
+const BookListPage = kyLazyScreen(async () => (await listPages()).BookListPage);
+const DhammaListPage = kyLazyScreen(async () => (await listPages()).DhammaListPage);
+const ImageListPage = kyLazyScreen(async () => (await listPages()).ImageListPage);
+const ListenHistoryPage = kyLazyScreen(async () => (await listPages()).ListenHistoryPage);
+const MonkListPage = kyLazyScreen(async () => (await listPages()).MonkListPage);
+const SearchPage = kyLazyScreen(async () => (await listPages()).SearchPage);
+const VideoListPage = kyLazyScreen(async () => (await listPages()).VideoListPage);
+const VideoPlayerPage = kyLazyScreen(
+  async () => (await import('./pages/video_player_page')).VideoPlayerPage,
+);
+const GartarDetailPage = kyLazyScreen(
+  async () => (await import('./pages/gartar_detail_page')).GartarDetailPage,
+);
+const InfoPageScaffold = kyLazyScreen(
+  async () => (await import('./pages/info_page')).InfoPageScaffold,
+);
+const GartarListPage = kyLazyScreen(
+  async () => (await import('./pages/gartar_list_page')).GartarListPage,
+);
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;
@@ -127,7 +141,7 @@ export const kyRoutes: KyRouteTable = {
     screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
   },
   '/listen_history': { path: 'listen_history', screen: () => createElement(ListenHistoryPage) },
-  '/info': { path: 'info', screen: () => buildInfoPageScaffold() },
+  '/info': { path: 'info', screen: () => createElement(InfoPageScaffold) },
   '/gartar_list': { path: 'gartar_list', screen: () => createElement(GartarListPage) },
   '/gartar_detail': {
     path: 'gartar_list/:group/:verse',

@@ -82,6 +82,8 @@ test('a verse URL names its place in the library and a reload finds the verse ag
   expect(row.screen(undefined, { group: '3', verse: '12' }).props).toEqual(verse);
   // A place with no verse (or not a number) opens the list instead.
   for (const params of [{ group: '3', verse: '13' }, { group: '0', verse: '1' }, { group: 'x' }]) {
-    expect(row.screen(undefined, params).type).toBe(GartarListPage);
+    expect(row.screen(undefined, params).type).toBe(
+      kyRoutes['/gartar_list'].screen(undefined, {}).type,
+    );
   }
 });

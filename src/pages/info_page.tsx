@@ -248,6 +248,11 @@ const styles = StyleSheet.create({
 });
 
 /** The about screen as a full screen of its own, with a back button; until the menu's sheet shows it. */
+/** The about screen as a full screen of its own. */
+export function InfoPageScaffold() {
+  return buildInfoPageScaffold();
+}
+
 export function buildInfoPageScaffold() {
   return (
     <View style={fullScreen.page}>

@@ -28,12 +28,12 @@ import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
 import { useDrawnCount } from '../widgets/ky_drawn_count';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyKeptLine } from '../widgets/ky_kept_line';
+import { kyLazyScreen } from '../widgets/ky_lazy_screen';
 import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyCard } from '../widgets/ui';
-import { InfoPage } from './info_page';
 
 type IconName = KyIconName;
 
@@ -47,6 +47,9 @@ interface MenuEntry {
   readonly icon: IconName;
   readonly open: () => void;
 }
+
+// Fetched when the about sheet first opens.
+const InfoPage = kyLazyScreen(async () => (await import('./info_page')).InfoPage);
 
 const t = kyTexts.menu;
 const to = (route: PlainRoute) => () => kyPushNamed(route as never);

@@ -9,6 +9,7 @@ import { KyVideo } from '../models/ky_video';
 import { isJsonObject, type JsonValue, type JsonWritable } from '../platform/json';
 import { HttpClient, type HttpLimits } from '../platform/http';
 import { KyApiError } from './ky_api_error';
+import { kyApiHeaders, kySpeakersPath } from './ky_api_request';
 
 // Extra entries of a request body. A Map keeps its order even for integer-like keys.
 export type KyParams = ReadonlyMap<string, JsonWritable> | Readonly<Record<string, JsonWritable>>;
@@ -45,11 +46,7 @@ export class _KyApi implements KyApi {
   constructor(options: KyApiOptions = {}) {
     this._client = new HttpClient({
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
-      headers: {
-        uni: 'YES',
-        'Content-Type': 'application/json',
-        chkWordCount: options.accessToken ?? config.accessToken,
-      },
+      headers: kyApiHeaders(options.accessToken ?? config.accessToken),
       fetch: options.fetch,
       limits: options.limits,
       error: (kind, message, details) => new KyApiError(kind, message, details),
@@ -57,7 +54,7 @@ export class _KyApi implements KyApi {
   }
 
   getMonks(page: number, pageSize: number, params?: KyParams): Promise<KyMonk[]> {
-    return this._list(KyMonk.fromJson, ['/speakers/', page, '/', pageSize], params, {
+    return this._list(KyMonk.fromJson, [kySpeakersPath(page, pageSize)], params, {
       page,
       pageSize,
     });

@@ -6,9 +6,10 @@ import type { KyMonk } from '../models/ky_monk';
 import type { KyVideo } from '../models/ky_video';
 import { openCatalogueStore, quickShelf } from '../platform/catalogue_store';
 import { _KyApi, type KyApi } from './ky_api';
+import { kyPageSize, kySpeakersPath } from './ky_api_request';
 import { KyCatalogueApi, kyCatalogueKey, type KyKeptList } from './ky_catalogue';
 
-const pageSize = 30;
+const pageSize = kyPageSize;
 
 // The one shared entry to the content server. `new KyRepository()` anywhere gives the same
 // instance; it keeps no state beyond its client, whose good answers are kept for when the
@@ -23,7 +24,7 @@ export class KyRepository {
         store: openCatalogueStore,
         // The menu's speakers, for the first screen of a later start.
         quick: quickShelf,
-        quickKeys: [kyCatalogueKey(`/speakers/1/${pageSize}`)],
+        quickKeys: [kyCatalogueKey(kySpeakersPath(1, pageSize))],
       }),
     ));
   }

@@ -3,10 +3,15 @@ import { createElement } from 'react';
 import { kyPlatformName } from '../platform/device';
 import { config } from '../config';
 import type { KyPlayerDhamma } from '../models';
-import { IosPlayerPage } from '../pages/ios_player_page';
-import { PlayerPage } from '../pages/player_page';
 import { kyTexts } from '../texts';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
+import { kyLazyScreen } from './ky_lazy_screen';
+
+// The players (and the audio code under them) are fetched when a sheet first opens, not with
+// the first screen.
+const players = () => import('../pages/player_pages');
+const IosPlayerPage = kyLazyScreen(async () => (await players()).IosPlayerPage);
+const PlayerPage = kyLazyScreen(async () => (await players()).PlayerPage);
 
 /** True while a player sheet is open. */
 export let kyIsPlayerShown = false;

@@ -1,7 +1,7 @@
-import { audioPlatform } from './audio_platform';
+import { audioPlatform, loadAudioPlatform } from './audio_platform';
 import type { AudioEngine, AudioSession } from './types';
 
-export { audioPlatform, installAudioPlatform } from './audio_platform';
+export { audioPlatform, installAudioPlatform, loadAudioPlatform } from './audio_platform';
 export { AudioServiceWidget } from './audio_service_widget';
 export { AudioServiceBackground, BackgroundAudioTask } from './background';
 export { runCommand, type CommandHandlers } from './commands';
@@ -22,6 +22,6 @@ export function createAudioEngine(): AudioEngine {
 }
 
 /** The phone's one shared audio session. */
-export function getAudioSession(): Promise<AudioSession> {
-  return audioPlatform().audioSession();
+export async function getAudioSession(): Promise<AudioSession> {
+  return (await loadAudioPlatform()).audioSession();
 }

@@ -1,7 +1,7 @@
 // The background audio service as the screens see it: start it, send it commands, follow
 // its published state and media item. The task it runs lives behind a message port.
 import { ListenerSet } from '../events';
-import { audioPlatform } from './audio_platform';
+import { audioPlatform, isAudioPlatformLoaded, loadAudioPlatform } from './audio_platform';
 import { handOverWorkerPort } from './background';
 import { createPortPair, type MessagePortEnd } from './port';
 import type { SleepTimerChoice } from './sleep_timer';
@@ -128,6 +128,12 @@ export const AudioService = {
   async start(params: AudioServiceStartParams): Promise<boolean> {
     requireConnected();
     if (running) return false;
+    // The media session is the platform's: fetched first where it is not in the first bundle.
+    if (!isAudioPlatformLoaded()) {
+      await loadAudioPlatform();
+      requireConnected();
+      if (running) return false;
+    }
     const [serviceEnd, workerEnd] = createPortPair();
     running = true;
     port = serviceEnd;

@@ -1,8 +1,8 @@
 /**
  * The "Unicode" family on the web: WOFF2 files of the same face split by script (as the
  * @fontsource package ships them), each used only for the letters of its range, so a page of
- * Burmese loads the Myanmar file and the small Latin one, not the whole 183 KB TrueType file
- * the phones carry. The page's head (public/index.html) declares and preloads the same files.
+ * Burmese loads the Myanmar file (and the small Latin one once a Latin letter is drawn), not
+ * the whole 183 KB TrueType file the phones carry. The page's head (public/index.html) declares and preloads the same files.
  */
 export interface WebFace {
   /** Address in the export (public/fonts/ is copied to its root). */
@@ -28,12 +28,12 @@ export const unicodeWebFaces: readonly WebFace[] = [
     file: '/fonts/noto-sans-myanmar-latin-400-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
-    preload: true,
+    preload: false,
   },
 ];
 
-/** A letter of each preloaded range (KA and A): loading the family for it loads those files. */
-export const unicodeSample = '\u1000A';
+/** A letter of each preloaded range (KA): loading the family for it loads those files. */
+export const unicodeSample = '\u1000';
 
 /** The @font-face rules of a family over these files. */
 export function webFontFaceCss(

@@ -3,6 +3,7 @@
 import { FieldReader, type RefuseField, type WireValue } from '../channels';
 import {
   audioPlatform,
+  loadAudioPlatform,
   EngineDriver,
   runCommand,
   SleepTimer,
@@ -103,11 +104,12 @@ export class HostNativePlayer {
     this.settle();
     await this.release();
     if (generation !== this.generation) return;
+    const platform = await loadAudioPlatform();
+    if (generation !== this.generation) return;
     this.talk = talk;
     const keeper = this.settings.placeKeeper?.(talk) ?? null;
     this.keeper = keeper;
     const beginning = keeper ? keeper.begin().catch(() => 0) : Promise.resolve(0);
-    const platform = audioPlatform();
     const driver = new EngineDriver(platform.createEngine());
     this.driver = driver;
     this.setState('Loading');
@@ -249,9 +251,9 @@ export class HostNativePlayer {
   }
 
   private updateMediaSession(): void {
-    const mediaSession = audioPlatform().mediaSession;
     const talk = this.talk;
     if (!talk || !this.driver) return;
+    const mediaSession = audioPlatform().mediaSession;
     const state: PlaybackState = {
       controls: this.stateText === 'Playing' ? ['pause', 'stop'] : ['play', 'stop'],
       playing: this.stateText === 'Playing',

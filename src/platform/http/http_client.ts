@@ -8,8 +8,11 @@ import {
 } from '../json';
 import { boundedExchange, type HttpAnswer } from './bounded_exchange';
 import { httpError, type HttpErrorFactory } from './errors';
+import { joinUrl } from './join_url';
 import { apiLimits, type HttpLimits } from './limits';
 import { platformFetch } from './platform_fetch';
+
+export { joinUrl };
 
 export interface HttpClientOptions {
   baseUrl: string;
@@ -20,14 +23,6 @@ export interface HttpClientOptions {
   error?: HttpErrorFactory;
   /** Deadlines and body budget of every request; the app's settings unless given. */
   limits?: HttpLimits;
-}
-
-// Base URL and path joined, every doubled "/" after the scheme collapsed to one.
-export function joinUrl(baseUrl: string, path: string): string {
-  const url = baseUrl + path;
-  const scheme = url.indexOf('://');
-  const head = scheme < 0 ? '' : url.slice(0, scheme + 3);
-  return head + url.slice(head.length).replace(/\/{2,}/g, '/');
 }
 
 // The address without query or fragment, for messages.

@@ -1,0 +1,4 @@
+// The two players, fetched together when a player sheet first opens: they share the slider,
+// the controls and the extras, which a chunk each would fetch with the page.
+export { IosPlayerPage } from './ios_player_page';
+export { PlayerPage } from './player_page';
