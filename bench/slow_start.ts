@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startWebServer } from '../scripts/serve_web';
 import { startDemoServer } from '../server/app';
-import { buildFinishedWebExports } from './web_exports';
+import { buildFinishedWebExports, firstContentfulPaint } from './web_exports';
 
 const RUNS = 5;
 const SLOW_LINE = {
@@ -59,18 +59,7 @@ async function firstSpeaker(page: Page, url: string): Promise<number> {
 
 async function firstPaint(page: Page, url: string): Promise<number> {
   await page.goto(url, { timeout: 120_000 });
-  return page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const timer = setTimeout(() => fail(new Error('no first contentful paint')), 120_000);
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
-          clearTimeout(timer);
-          done(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  return firstContentfulPaint(page, 120_000);
 }
 
 async function withContext<T>(browser: Browser, run: (c: BrowserContext) => Promise<T>) {

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStaticServer } from '../scripts/serve_static';
 import { startDemoServer } from '../server/app';
-import { buildWebExports } from './web_exports';
+import { buildWebExports, firstContentfulPaint } from './web_exports';
 
 const RUNS = 5;
 
@@ -31,21 +31,6 @@ interface Timings {
   /** The same, when the app is opened again in the same browser; and that visit's first paint. */
   repeatSpeaker?: number;
   repeatFcp?: number;
-}
-
-function firstPaintOf(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const timer = setTimeout(() => fail(new Error('no first contentful paint')), 20_000);
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
-          clearTimeout(timer);
-          done(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
 }
 
 async function firstSpeakerOf(page: Page): Promise<number> {
@@ -94,13 +79,18 @@ async function measure(browser: Browser, url: string, speaker: boolean): Promise
       })();`);
     }
     await page.goto(url);
-    const fcp = await firstPaintOf(page);
+    const fcp = await firstContentfulPaint(page, 20_000);
     if (!speaker) return { fcp };
     const firstSpeaker = await firstSpeakerOf(page);
     await speakersKept(page);
     await page.goto(url);
     const repeatSpeaker = await firstSpeakerOf(page);
-    return { fcp, firstSpeaker, repeatSpeaker, repeatFcp: await firstPaintOf(page) };
+    return {
+      fcp,
+      firstSpeaker,
+      repeatSpeaker,
+      repeatFcp: await firstContentfulPaint(page, 20_000),
+    };
   } finally {
     await context.close();
   }

@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from '@playwright/test';
+
 import { finishWebExport, writeCompressedCopies } from '../scripts/finish_web_export';
 
 const root = join(__dirname, '..');
@@ -131,4 +133,21 @@ export function scriptSizes(exportDir: string): ScriptSizes {
     if (loaded.has(name)) firstLoad += size;
   }
   return { firstLoad, total, files: names.length };
+}
+
+/** The page's first contentful paint (ms from navigation), once the browser reports it. */
+export function firstContentfulPaint(page: Page, timeoutMs: number): Promise<number> {
+  return page.evaluate(
+    (wait) =>
+      new Promise<number>((done, fail) => {
+        const timer = setTimeout(() => fail(new Error('no first contentful paint')), wait);
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timer);
+          done(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+    timeoutMs,
+  );
 }
