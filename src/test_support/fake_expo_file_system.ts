@@ -4,7 +4,7 @@
 // the file after a bare Range (its resume data is the file's length); iOS keeps the bytes
 // elsewhere until the end and resumes under the validator it kept (no validator, no resume
 // data). A scripted server answers both, and the probe's fetch.
-import { Platform } from 'react-native';
+import { kyPlatformName } from '../platform/device';
 
 export type Act =
   | { kind: 'ok' }
@@ -209,7 +209,7 @@ export class DownloadTask {
   }
 
   private async transfer(resumeData: string | null): Promise<File | null> {
-    const ios = Platform.OS === 'ios';
+    const ios = kyPlatformName === 'ios';
     const headers: Record<string, string> = { ...this.options.headers };
     let held: Uint8Array = new Uint8Array();
     if (resumeData !== null) {
@@ -264,7 +264,7 @@ export class DownloadTask {
   }
 
   private paused(held: Uint8Array, length: number): null {
-    if (Platform.OS === 'ios') {
+    if (kyPlatformName === 'ios') {
       // No validator, no resume data: NSURLSession cannot resume such an answer.
       if (this.iosEtag === null) {
         this.resumeData = undefined;

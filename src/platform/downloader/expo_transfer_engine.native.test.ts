@@ -118,20 +118,11 @@ describe(`on ${OS}`, () => {
     expect(same(bytes, NEW)).toBe(true);
   });
 
-  it('starts over where the answer had no validator', async () => {
-    serve({ etag: null, script: [{ kind: 'stall', at: 24_576 }] });
-    start();
-    const { status, bytes } = await download();
-    expect(status).toBe(3);
-    expect(same(bytes, OLD)).toBe(true);
-    expect(gets()).toEqual([
-      [null, null],
-      [null, null],
-    ]);
-  });
-
-  it('starts over after a drop, which leaves no saved state', async () => {
-    serve({ script: [{ kind: 'drop', at: 16_384 }] });
+  it.each<[string, Parameters<typeof serve>[0]]>([
+    ['where the answer had no validator', { etag: null, script: [{ kind: 'stall', at: 24_576 }] }],
+    ['after a drop, which leaves no saved state', { script: [{ kind: 'drop', at: 16_384 }] }],
+  ])('starts over %s', async (_name, answer) => {
+    serve(answer);
     start();
     const { status, bytes } = await download();
     expect(status).toBe(3);
