@@ -53,20 +53,18 @@ export class BookList extends InfinityList<BookBloc, KyBook> {
    * A book held on the phone can be opened; any other can be downloaded, from its deciphered
    * link. A failure on the way (the task query, the link) ends the tap quietly.
    */
-  private _onTapBook = async (context: unknown, book: KyBook): Promise<void> => {
+  private _onTapBook = async (book: KyBook): Promise<void> => {
     const t = kyTexts.bookList;
     try {
       const task = await this.checkDownloadTaskExisted({
-        context,
         onlineId: book.id ?? 0,
         downloadType: BOOK,
       });
       if (task) {
         const choice = await kyShowCustomModalBottomSheet(
-          context,
           [
-            kyBuildModalBottomSheetListTile(context, 'play_arrow', 0, t.open),
-            kyBuildModalBottomSheetListTile(context, 'close', 1, t.notNow),
+            kyBuildModalBottomSheetListTile('play_arrow', 0, t.open),
+            kyBuildModalBottomSheetListTile('close', 1, t.notNow),
           ],
           t.alreadyDownloaded,
         );
@@ -74,25 +72,16 @@ export class BookList extends InfinityList<BookBloc, KyBook> {
         return;
       }
       const choice = await kyShowCustomModalBottomSheet(
-        context,
         [
-          kyBuildModalBottomSheetListTile(context, 'file_download', 1, t.download),
-          kyBuildModalBottomSheetListTile(context, 'close', 0, t.notNow),
+          kyBuildModalBottomSheetListTile('file_download', 1, t.download),
+          kyBuildModalBottomSheetListTile('close', 0, t.notNow),
         ],
         book.title ?? '',
         kyBookSizeNote(book.size),
       );
       if (choice !== 1) return;
       const address = await kyDecryptLink(book.url ?? '');
-      await this.downloadFile(
-        context,
-        address,
-        BOOK,
-        book.id ?? 0,
-        book.title,
-        book.author,
-        book.thumbnail,
-      );
+      await this.downloadFile(address, BOOK, book.id ?? 0, book.title, book.author, book.thumbnail);
     } catch (e) {
       console.log(`Book tap ended: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -100,8 +100,8 @@ export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListPro
   private _speakerNow = (): Promise<KyMonk> =>
     this.props.speaker?.settled ?? Promise.resolve(this.props.monk);
 
-  private _onTapDhammaAudio = (context: unknown, dhamma: KyDhamma): void => {
-    void kyOnTapTalk(this, context, {
+  private _onTapDhammaAudio = (dhamma: KyDhamma): void => {
+    void kyOnTapTalk(this, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
       address: dhamma.path ?? '',

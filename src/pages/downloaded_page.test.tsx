@@ -191,7 +191,7 @@ describe('opening a finished item', () => {
     fireEvent.press(screen.getByLabelText('ဖွင့်မယ်'));
     await settle();
     expect(opened).toHaveBeenCalledTimes(1);
-    const [, talk, isStart] = opened.mock.calls[0];
+    const [talk, isStart] = opened.mock.calls[0];
     expect([talk?.path, talk?.isLocal, talk?.idMonk, isStart]).toEqual([
       '/Tavelo/Audio/a.mp3',
       true,

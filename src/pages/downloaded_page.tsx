@@ -100,7 +100,7 @@ const _DownloadedPageState = function DownloadedPageState({
         searchHint={texts.searchHint}
         initialText=""
         onBack={showBackButton ? kyPop : undefined}
-        onSearch={(_context, text, forceLoad = false) => {
+        onSearch={(text, forceLoad = false) => {
           if (text !== '' || forceLoad) bloc.add(new DownloadSearch(text));
         }}
       />
@@ -305,13 +305,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
   const line = statusLine(task);
 
   const _confirmAndDeleteFile = async () => {
-    const answer = await kyAlertDialog(
-      null,
-      texts.confirmDelete,
-      texts.notNow,
-      texts.delete,
-      task.title,
-    );
+    const answer = await kyAlertDialog(texts.confirmDelete, texts.notNow, texts.delete, task.title);
     if (answer !== 1 || !task.taskId) return;
     try {
       await TaskDownloader.remove({ taskId: task.taskId, shouldDeleteContent: true });
@@ -322,14 +316,13 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
   };
 
   const open = async () => {
-    if (!(await kyCheckStoragePermission(null))) return;
+    if (!(await kyCheckStoragePermission())) return;
     const answer = await kyShowCustomModalBottomSheet(
-      null,
       [
         isTalk
-          ? kyBuildModalBottomSheetListTile(null, 'play-circle-filled', 1, texts.play)
-          : kyBuildModalBottomSheetListTile(null, 'local-library', 1, texts.read),
-        kyBuildModalBottomSheetListTile(null, 'delete-forever', 0, texts.delete),
+          ? kyBuildModalBottomSheetListTile('play-circle-filled', 1, texts.play)
+          : kyBuildModalBottomSheetListTile('local-library', 1, texts.read),
+        kyBuildModalBottomSheetListTile('delete-forever', 0, texts.delete),
       ],
       task.title ?? '',
     );
@@ -339,7 +332,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
       onMessage(texts.fileMissing);
       return;
     }
-    if (isTalk) kyShowPlayerBottomSheet(null, KyPlayerDhamma.fromDownloadTask(task), true);
+    if (isTalk) kyShowPlayerBottomSheet(KyPlayerDhamma.fromDownloadTask(task), true);
     else kyOpenBookReader(task);
   };
 

@@ -75,7 +75,7 @@ test.each([
   if (opened === 'downloaded') expect(kyPushNamed).toHaveBeenCalledWith('/downloaded');
   if (opened === 'sheet') {
     // No talk saved yet: the sheet opens on none, without starting playback.
-    expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(null, null, false);
+    expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(null, false);
   }
 });
 

@@ -34,18 +34,18 @@ const items: readonly FABBottomAppBarItem[] = [
 ];
 
 /** Opens the player sheet on the talk played last, or on none. */
-export async function openPlayerBottomSheet(context: unknown = null): Promise<void> {
+export async function openPlayerBottomSheet(): Promise<void> {
   let dhamma = null;
   try {
     dhamma = await KyPreference.getCurrentDhamma();
   } catch {
     // Nothing saved yet, or nothing readable: the sheet says so itself.
   }
-  playerSheet.kyShowPlayerBottomSheet(context, dhamma, false);
+  playerSheet.kyShowPlayerBottomSheet(dhamma, false);
 }
 
 /** Acts on the notification that brought the app back: the player sheet or the downloads. */
-export async function checkOpenFromNotification(context: unknown = null): Promise<void> {
+export async function checkOpenFromNotification(): Promise<void> {
   let answer: string | null;
   try {
     answer = await kyCheckNotificationActivity();
@@ -53,7 +53,7 @@ export async function checkOpenFromNotification(context: unknown = null): Promis
     // An error answer, or a host without the check: nothing to show; the next return asks again.
     return;
   }
-  if (answer === 'PLAYER') await openPlayerBottomSheet(context);
+  if (answer === 'PLAYER') await openPlayerBottomSheet();
   else if (answer === 'DOWNLOADER') kyPushNamed('/downloaded');
 }
 

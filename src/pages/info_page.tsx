@@ -91,7 +91,7 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
     if (this._mounted) this.setState(values);
   }
 
-  private async _openURL(_context: unknown, url: string): Promise<void> {
+  private async _openURL(url: string): Promise<void> {
     const launcher = linkLauncher();
     if (await launcher.canOpen(url)) {
       await launcher.open(url);
@@ -159,7 +159,7 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
                 texts.rate,
                 'star',
                 kyColors.blue900,
-                this._run(() => this._openURL(null, this._links().rate)),
+                this._run(() => this._openURL(this._links().rate)),
               )}
               {this._buildButton(
                 texts.share,
@@ -173,13 +173,13 @@ class _InfoPageState extends PureComponent<object, InfoPageState> {
                 texts.otherApps,
                 'apps',
                 kyColors.red700,
-                this._run(() => this._openURL(null, this._links().otherApps)),
+                this._run(() => this._openURL(this._links().otherApps)),
               )}
               {this._buildButton(
                 texts.help,
                 'email',
                 kyColors.deepOrange900,
-                this._run(() => this._openURL(null, this._links().contact)),
+                this._run(() => this._openURL(this._links().contact)),
               )}
             </View>
           </ScrollView>

@@ -129,14 +129,13 @@ describe('tapping a talk', () => {
     if (choice) fireEvent.press(screen.getByText(choice, { includeHiddenElements: true }));
     else fireEvent.press(screen.getByTestId('ky-sheet-backdrop', { includeHiddenElements: true }));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
-    expect(check).toHaveBeenCalledWith({ context: null, onlineId: 5001, downloadType: 0 });
+    expect(check).toHaveBeenCalledWith({ onlineId: 5001, downloadType: 0 });
     return { download };
   }
 
   it('plays from the server after "Play"', async () => {
     await tapFirst(undefined, 'ဖွင့်မယ်။');
     expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(
-      null,
       expect.objectContaining({
         path: 'http://h/audio/talk_5001.wav',
         isLocal: false,
@@ -149,7 +148,6 @@ describe('tapping a talk', () => {
   it('downloads with the speaker as author and picture after "Download"', async () => {
     const { download } = await tapFirst(undefined, 'ဒေါင်းလုပ်လုပ်မယ်။');
     expect(download).toHaveBeenCalledWith(
-      null,
       'http://h/audio/talk_5001.wav',
       0,
       5001,
@@ -172,7 +170,6 @@ describe('tapping a talk', () => {
   it('plays the held file after "Play" in the already-downloaded sheet', async () => {
     await tapFirst(held, 'ဖွင့်မယ်။');
     expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(
-      null,
       expect.objectContaining({ path: '/d/Audio/17.wav', isLocal: true }),
       true,
     );

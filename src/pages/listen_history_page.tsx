@@ -42,7 +42,7 @@ const _ListenHistoryPageState = function ListenHistoryPageState() {
   useEffect(() => bloc.add(new HistoryLoad()), [bloc]);
 
   const confirmClear = async () => {
-    const answer = await kyAlertDialog(null, texts.clearAllQuestion, texts.cancel, texts.clearAll);
+    const answer = await kyAlertDialog(texts.clearAllQuestion, texts.cancel, texts.clearAll);
     if (answer === 1) bloc.add(new HistoryClear());
   };
   const [notice, setNotice] = useState<string | null>(null);
@@ -109,7 +109,6 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         : kyFormatTime(entry.duration);
   const confirmRemove = async () => {
     const answer = await kyAlertDialog(
-      null,
       texts.removeQuestion(kyShownText(entry.title)),
       texts.cancel,
       texts.remove,
@@ -121,7 +120,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
       <View style={styles.row}>
         <Pressable
           onPress={() =>
-            bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(null, talk, true)))
+            bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(talk, true)))
           }
           accessibilityRole="button"
           accessibilityLabel={`${kyShownText(entry.title)}, ${kyShownText(entry.name)}, ${line}`}

@@ -139,7 +139,7 @@ class _MenuPageState extends Component<{ bucket: KyPageStorageBucket | null }> {
         <SearchWidget
           searchHint={t.searchHint}
           initialText=""
-          onSearch={(_context, text) => kyMenuSearch(text)}
+          onSearch={(text) => kyMenuSearch(text)}
         />
         <ScrollView
           key={menuListViewKey}

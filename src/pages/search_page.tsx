@@ -94,8 +94,8 @@ export class DhammaSearchList extends InfinityList<
     );
   }
 
-  private _onTapDhammaAudio = (context: unknown, dhamma: KyDhammaMonk): void => {
-    void kyOnTapTalk(this, context, {
+  private _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
+    void kyOnTapTalk(this, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
       address: dhamma.path ?? '',

@@ -68,7 +68,7 @@ const talk = {
 describe('kyDownloadFile', () => {
   it('hands the task over with names from one start time, the picture copied beside', async () => {
     const { root, deps, enqueued, fetched } = setup();
-    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(true);
+    await expect(kyDownloadFile(talk, deps)).resolves.toBe(true);
     expect(fetched).toEqual([`${config.imageHost}sayardaw_1001.jpg`]);
     expect(enqueued).toEqual([
       {
@@ -107,7 +107,7 @@ describe('kyDownloadFile', () => {
     ['a talk named as a program gets none', 0, 'http://h/t.exe', '1700000000123', 'Audio'],
   ])('%s', async (_name, downloadType, address, fileName, folder) => {
     const { root, deps, enqueued, fetched } = setup();
-    await kyDownloadFile(null, { ...talk, downloadType, address, picture: 'http://h/c.jpg' }, deps);
+    await kyDownloadFile({ ...talk, downloadType, address, picture: 'http://h/c.jpg' }, deps);
     expect(enqueued[0]).toMatchObject({ fileName, savedDir: join(root, folder) });
     // A book's cover is a full address and goes unchanged; so does a talk's full address.
     expect(fetched).toEqual(['http://h/c.jpg']);
@@ -115,7 +115,7 @@ describe('kyDownloadFile', () => {
 
   it('ends before anything is fetched when the permission is refused', async () => {
     const { deps, enqueued, fetched } = setup({ permission: false });
-    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(false);
+    await expect(kyDownloadFile(talk, deps)).resolves.toBe(false);
     expect(fetched).toEqual([]);
     expect(enqueued).toEqual([]);
   });
@@ -123,7 +123,7 @@ describe('kyDownloadFile', () => {
   it('goes on without the copy when the picture cannot be fetched', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { root, deps, enqueued } = setup({ picture: new KyImageFetchError('x') });
-    await expect(kyDownloadFile(null, talk, deps)).resolves.toBe(true);
+    await expect(kyDownloadFile(talk, deps)).resolves.toBe(true);
     expect(enqueued).toHaveLength(1);
     expect(readdirSync(root)).not.toContain('1700000000123');
     log.mockRestore();
@@ -131,14 +131,14 @@ describe('kyDownloadFile', () => {
 
   it('goes on without the copy after a file error, still naming the picture path', async () => {
     const { root, deps, enqueued } = setup({ picture: new Error('EIO: cache file unreadable') });
-    await kyDownloadFile(null, talk, deps);
+    await kyDownloadFile(talk, deps);
     expect(enqueued[0].picture).toBe(`${root}/1700000000123`);
     expect(readdirSync(root)).not.toContain('1700000000123');
   });
 
   it('downloads a record without a picture, with nothing to copy', async () => {
     const { deps, enqueued, fetched } = setup();
-    await kyDownloadFile(null, { ...talk, picture: undefined }, deps);
+    await kyDownloadFile({ ...talk, picture: undefined }, deps);
     expect(fetched).toEqual([]);
     expect(enqueued).toHaveLength(1);
   });

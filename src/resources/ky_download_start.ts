@@ -14,7 +14,7 @@ export interface KyDownloadStartDeps {
   readonly downloader: Pick<typeof TaskDownloader, 'enqueue' | 'loadTasksWithRawQuery' | 'remove'>;
   readonly files: Pick<typeof files, 'exists' | 'writeBytes'>;
   readonly imageCache: KyImageCache;
-  readonly checkStoragePermission: (context: unknown) => Promise<boolean>;
+  readonly checkStoragePermission: () => Promise<boolean>;
   readonly downloadPath: (folderName: string) => Promise<string>;
   readonly internalDirectory: () => Promise<string>;
   readonly now: () => number;
@@ -32,7 +32,7 @@ export const kyDownloadStartDeps: KyDownloadStartDeps = {
 
 /** The item's task while its file is on the phone; a task whose file has gone is removed. */
 export async function kyCheckDownloadTaskExisted(
-  { downloadType, onlineId }: { context?: unknown; downloadType: number; onlineId: number },
+  { downloadType, onlineId }: { downloadType: number; onlineId: number },
   deps: KyDownloadStartDeps = kyDownloadStartDeps,
 ): Promise<DownloadTask | undefined> {
   // Both values are whole numbers, so nothing but digits reaches the query.
@@ -62,11 +62,10 @@ export interface KyDownloadFileArgs {
  * storage permission was refused.
  */
 export async function kyDownloadFile(
-  context: unknown,
   { address, downloadType, onlineId, title, author, picture }: KyDownloadFileArgs,
   deps: KyDownloadStartDeps = kyDownloadStartDeps,
 ): Promise<boolean> {
-  if (!(await deps.checkStoragePermission(context))) return false;
+  if (!(await deps.checkStoragePermission())) return false;
   const isBook = downloadType !== 0;
   const pictureDir = await deps.internalDirectory();
   const downloadDir = await deps.downloadPath(isBook ? 'Book' : 'Audio');

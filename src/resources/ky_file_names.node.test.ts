@@ -96,7 +96,7 @@ describe('sharing a picture', () => {
   ])('%s is shared as %s, which is gone afterwards', async (name, file) => {
     const { deps, shared } = shareDeps();
     const address = `${demo.url}/hostile/pictures/${name}`;
-    await expect(kySaveAndShareImage(null, address, () => undefined, deps)).resolves.toBe('shared');
+    await expect(kySaveAndShareImage(address, () => undefined, deps)).resolves.toBe('shared');
     const served = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect(shared).toEqual([{ name: file, bytes: served }]);
     expect(await readdir(root)).toEqual([]);
@@ -107,9 +107,9 @@ describe('sharing a picture', () => {
     async (name) => {
       const { deps, shared } = shareDeps();
       const address = `${demo.url}/hostile/pictures/${name}`;
-      await expect(
-        kySaveAndShareImage(null, address, () => undefined, deps),
-      ).rejects.toBeInstanceOf(KyImageFetchError);
+      await expect(kySaveAndShareImage(address, () => undefined, deps)).rejects.toBeInstanceOf(
+        KyImageFetchError,
+      );
       expect(shared).toEqual([]);
       expect(await readdir(root)).toEqual([]);
     },
@@ -119,7 +119,7 @@ describe('sharing a picture', () => {
     await files.writeBytes(join(root, 'Tavelo-Image.gif'), new Uint8Array([1]));
     await files.writeBytes(join(root, 'Tavelo-Image'), new Uint8Array([1]));
     const { deps } = shareDeps();
-    await kySaveAndShareImage(null, `${demo.url}/hostile/pictures/page.html`, () => {}, deps);
+    await kySaveAndShareImage(`${demo.url}/hostile/pictures/page.html`, () => {}, deps);
     expect(await readdir(root)).toEqual([]);
   });
 });
@@ -181,7 +181,6 @@ describe('starting a download through the real service', () => {
       const onlineId = ++lastId;
       await expect(
         kyDownloadFile(
-          null,
           {
             address: `${demo.url}/hostile/files/${name}`,
             downloadType: type,

@@ -82,7 +82,7 @@ afterEach(() => jest.restoreAllMocks());
 async function check(): Promise<() => boolean | 'pending'> {
   let answer: boolean | 'pending' = 'pending';
   await act(async () => {
-    void kyCheckStoragePermission(null).then((a) => (answer = a));
+    void kyCheckStoragePermission().then((a) => (answer = a));
   });
   return () => answer;
 }

@@ -12,21 +12,14 @@ import { kyAlertDialog } from '../widgets/ky_alert_dialog';
  * Makes sure the app may write its files, asking the user where needed: after an earlier
  * refusal the app explains first, and "Go to Settings" there answers false.
  */
-export async function kyCheckStoragePermission(context?: unknown): Promise<boolean> {
+export async function kyCheckStoragePermission(): Promise<boolean> {
   const check = await checkStoragePermission();
   if (check === 'granted') return true;
   if (check === 'explainFirst') {
     const texts = kyTexts.storagePermission;
-    const answer = await kyAlertDialog(
-      context,
-      texts.content,
-      texts.goToSettings,
-      texts.ok,
-      texts.title,
-      {
-        isDismissible: false,
-      },
-    );
+    const answer = await kyAlertDialog(texts.content, texts.goToSettings, texts.ok, texts.title, {
+      isDismissible: false,
+    });
     if (answer === 0) {
       await openAppSettings();
       return false;

@@ -16,7 +16,7 @@ function mount() {
 async function open(title?: string, isDismissible?: boolean) {
   let result: KyAlertResult | 'pending' = 'pending';
   await act(async () => {
-    void kyAlertDialog(null, 'ဖျက်မှာသေချာလား', 'မလုပ်သေးပါ', 'ဖျက်မယ်', title, {
+    void kyAlertDialog('ဖျက်မှာသေချာလား', 'မလုပ်သေးပါ', 'ဖျက်မယ်', title, {
       isDismissible,
     }).then((r) => (result = r));
   });

@@ -34,12 +34,10 @@ function subscribe(listener: () => void): () => void {
 }
 
 /**
- * Shows a two-button alert and completes with its result. `context` is accepted for the
- * callers' sake and not used: every alert is drawn by the KyDialogHost mounted in the root,
- * so any code (a screen, a service) can ask for one.
+ * Shows a two-button alert and completes with its result. Every alert is drawn by the
+ * KyDialogHost mounted in the root, so any code (a screen, a service) can ask for one.
  */
 export function kyAlertDialog(
-  _context: unknown,
   content: string,
   negativeButtonTitle: string,
   positiveButtonTitle: string,

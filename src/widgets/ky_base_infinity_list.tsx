@@ -77,7 +77,6 @@ export abstract class InfinityList<
   }
 
   checkDownloadTaskExisted(args: {
-    context?: unknown;
     downloadType: number;
     onlineId: number;
   }): Promise<DownloadTask | undefined> {
@@ -86,7 +85,6 @@ export abstract class InfinityList<
 
   /** Starts the download and tells the user in the page's snack bar; not waited for. */
   async downloadFile(
-    context: unknown,
     address: string,
     downloadType: number,
     onlineId: number,
@@ -95,7 +93,7 @@ export abstract class InfinityList<
     picture: string | undefined,
   ): Promise<void> {
     const args = { address, downloadType, onlineId, title, author, picture };
-    if (!(await kyDownloadFile(context, args))) return;
+    if (!(await kyDownloadFile(args))) return;
     this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownText(title)), {
       label: kyTexts.downloadStart.view,
       onPress: () => kyPushNamed('/downloaded'),
@@ -238,7 +236,7 @@ export abstract class BaseInfinityList<
   }
 
   /** The page's search: a blank text does nothing unless forced; the text goes as typed. */
-  onSearch = (_context: unknown, text: string, forceLoad = false): void => {
+  onSearch = (text: string, forceLoad = false): void => {
     if (text.trim() === '' && !forceLoad) return;
     this.infinityBloc.add(new InfinitySearch(text));
   };

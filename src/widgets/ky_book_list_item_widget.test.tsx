@@ -35,5 +35,5 @@ test('the whole row is one button named by the title', () => {
   const onTap = jest.fn();
   render({ ...tile, props: { ...tile.props, onTap } });
   fireEvent.press(screen.getByRole('button', { name: 'ဗုဒ္ဓဝင်' }));
-  expect(onTap).toHaveBeenCalledWith(undefined, book);
+  expect(onTap).toHaveBeenCalledWith(book);
 });

@@ -13,8 +13,8 @@ import { KyShownText } from './ky_shown_text';
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
   readonly book: KyBook;
-  /** Given the row's context (nothing on this toolkit) and the record. */
-  readonly onTap: (context: unknown, book: KyBook) => void;
+  /** Given the record. */
+  readonly onTap: (book: KyBook) => void;
 }
 
 /** One book: its cover, title, author, description and size, marked once downloaded. */
@@ -25,7 +25,7 @@ export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
     return (
       <KyCard style={styles.card} elevation={2}>
         <Pressable
-          onPress={() => onTap(undefined, book)}
+          onPress={() => onTap(book)}
           accessibilityRole="button"
           accessibilityLabel={kyShownText(book.title)}
           testID={`book-${book.id}`}

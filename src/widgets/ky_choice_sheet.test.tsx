@@ -19,11 +19,11 @@ function measure() {
 
 async function open(labels: string[]) {
   const tiles = labels.map((label, i) =>
-    kyBuildModalBottomSheetListTile(null, i === 0 ? 'play_arrow' : 'file_download', i, label),
+    kyBuildModalBottomSheetListTile(i === 0 ? 'play_arrow' : 'file_download', i, label),
   );
   let result: number | undefined | 'pending' = 'pending';
   await act(async () => {
-    void kyShowCustomModalBottomSheet(null, tiles, 'ဘာလုပ်ချင်ပါသလဲ').then((r) => (result = r));
+    void kyShowCustomModalBottomSheet(tiles, 'ဘာလုပ်ချင်ပါသလဲ').then((r) => (result = r));
   });
   measure();
   await settle();

@@ -39,7 +39,6 @@ function ChoiceTile({ tile, onPress }: { tile: KyModalBottomSheetListTile; onPre
 
 /** One tile of the choice sheet: its icon, its label; a tap gives `index` as the result. */
 export function kyBuildModalBottomSheetListTile(
-  _context: unknown,
   icon: string,
   index: number,
   label: string,
@@ -83,7 +82,6 @@ function SheetNote({ note }: { note: string | Promise<string | null> }) {
  * `note`, when given, is a line under the title, shown once it is known.
  */
 export function kyShowCustomModalBottomSheet(
-  _context: unknown,
   tiles: readonly KyModalBottomSheetListTile[],
   title: string,
   note?: string | Promise<string | null>,

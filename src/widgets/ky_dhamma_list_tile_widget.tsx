@@ -13,7 +13,7 @@ import { KyShownText } from './ky_shown_text';
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
   readonly dhamma: KyDhamma;
-  readonly onTap: (context: unknown, dhamma: KyDhamma) => void;
+  readonly onTap: (dhamma: KyDhamma) => void;
 }
 
 const talkPicture = require('../../assets/ic_talk_placeholder.png');
@@ -27,7 +27,7 @@ export function KyDhammaListTileWidget({
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
-        onPress={() => onTap(null, dhamma)}
+        onPress={() => onTap(dhamma)}
         accessibilityRole="button"
         accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
         testID={`ky-dhamma-row-${dhamma.id}`}

@@ -48,9 +48,7 @@ test.each([
 ])('%s is copied into %s, shared, then removed', async (address, file) => {
   const { d, log, written, shared } = deps();
   const sharing: boolean[] = [];
-  await expect(kySaveAndShareImage(null, address, (s) => sharing.push(s), d)).resolves.toBe(
-    'shared',
-  );
+  await expect(kySaveAndShareImage(address, (s) => sharing.push(s), d)).resolves.toBe('shared');
   expect(log).toEqual([`write ${file}`, `share ${file} image`, `delete ${file}`]);
   expect(new TextDecoder().decode(shared.get(file))).toBe(address);
   expect(written.size).toBe(0);
@@ -60,8 +58,8 @@ test.each([
 
 test('two pictures of one extension share the same name, each its own bytes', async () => {
   const { d, written, shared } = deps();
-  await kySaveAndShareImage(null, 'http://h/1.jpg', () => undefined, d);
-  await kySaveAndShareImage(null, 'http://h/2.jpg', () => undefined, d);
+  await kySaveAndShareImage('http://h/1.jpg', () => undefined, d);
+  await kySaveAndShareImage('http://h/2.jpg', () => undefined, d);
   expect([...shared.keys()]).toEqual(['/app/tmp/Tavelo-Image.jpg']);
   expect(new TextDecoder().decode(shared.get('/app/tmp/Tavelo-Image.jpg'))).toBe('http://h/2.jpg');
   expect(written.size).toBe(0);
@@ -84,9 +82,9 @@ test.each([
 ] as const)('%s', async (_title, fail, outcome, log) => {
   const { d, log: seen } = deps(fail);
   const sharing: boolean[] = [];
-  await expect(
-    kySaveAndShareImage(null, 'http://h/a.jpg', (s) => sharing.push(s), d),
-  ).resolves.toBe(outcome);
+  await expect(kySaveAndShareImage('http://h/a.jpg', (s) => sharing.push(s), d)).resolves.toBe(
+    outcome,
+  );
   expect(seen).toEqual(log);
   expect(sharing.at(-1) ?? false).toBe(false);
 });
@@ -95,7 +93,7 @@ test('a picture that cannot be fetched is not shared and the spinner goes', asyn
   const { d, log } = deps({ fetch: new KyImageFetchError('http://h/a.jpg') });
   const sharing: boolean[] = [];
   await expect(
-    kySaveAndShareImage(null, 'http://h/a.jpg', (s) => sharing.push(s), d),
+    kySaveAndShareImage('http://h/a.jpg', (s) => sharing.push(s), d),
   ).rejects.toBeInstanceOf(KyImageFetchError);
   expect(log).toEqual([]);
   expect(sharing).toEqual([true, false]);
@@ -106,7 +104,7 @@ test('where the receiving app may still read it, the copy is removed only after 
   try {
     const { d, log } = deps();
     const held = { ...d, share: { ...d.share, fileHoldMs: 60_000 } };
-    await kySaveAndShareImage(null, 'http://h/a.png', () => undefined, held);
+    await kySaveAndShareImage('http://h/a.png', () => undefined, held);
     expect(log).toEqual([
       'write /app/tmp/Tavelo-Image.png',
       'share /app/tmp/Tavelo-Image.png image',

@@ -25,7 +25,7 @@ const placeholder = require('../../assets/book_placeholder.png');
 
 /** What sharing a picture needs from outside; tests give their own. */
 export interface KyShareImageDeps {
-  readonly checkStoragePermission: (context: unknown) => Promise<boolean>;
+  readonly checkStoragePermission: () => Promise<boolean>;
   readonly internalDirectory: () => Promise<string>;
   readonly imageCache: KyImageCache;
   readonly files: Pick<typeof files, 'writeBytes' | 'delete'>;
@@ -64,12 +64,11 @@ function sharedImagePaths(directory: string): string[] {
  * or the share sheet could not take the file.
  */
 export async function kySaveAndShareImage(
-  context: unknown,
   address: string,
   setSharing: (sharing: boolean) => void,
   deps: KyShareImageDeps = kyShareImageDeps,
 ): Promise<ShareOutcome | null> {
-  if (!(await deps.checkStoragePermission(context))) return null;
+  if (!(await deps.checkStoragePermission())) return null;
   setSharing(true);
   try {
     const directory = await deps.internalDirectory();
@@ -171,7 +170,7 @@ export class KyImageListItem extends Component<KyImageListItemProps, _KyImageLis
   };
 
   saveAndShareImage = (url: string): void => {
-    kySaveAndShareImage(null, url, this._setSharing).then(
+    kySaveAndShareImage(url, this._setSharing).then(
       (outcome) => {
         if (outcome === 'downloaded') {
           this.props.onSavedAsDownload?.(kySharedImagePath('', url).slice(1));

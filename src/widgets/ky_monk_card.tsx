@@ -18,7 +18,7 @@ export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemPr
     <KyCard style={styles.card} elevation={1}>
       <Pressable
         {...roving}
-        onPress={() => goToDhammaList(null, monk)}
+        onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
         accessibilityLabel={kyShownText(monk.name)}
         testID={`monk-card-${monk.id}`}

@@ -16,7 +16,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
-        onPress={() => goToDhammaList(null, monk)}
+        onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
         accessibilityLabel={kyShownText(monk.name)}
         testID={`ky-monk-row-${monk.id}`}

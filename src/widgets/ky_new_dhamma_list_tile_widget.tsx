@@ -13,7 +13,7 @@ import { KyShownText } from './ky_shown_text';
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
   readonly dhamma: KyDhammaMonk;
-  readonly onTap: (context: unknown, dhamma: KyDhammaMonk) => void;
+  readonly onTap: (dhamma: KyDhammaMonk) => void;
 }
 
 /** A talk with its speaker: the speaker's picture, the title and the speaker's name. */
@@ -26,7 +26,7 @@ export function KyNewDhammaListTileWidget({
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
-        onPress={() => onTap(null, dhamma)}
+        onPress={() => onTap(dhamma)}
         accessibilityRole="button"
         accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
         testID={`ky-dhamma-row-${dhamma.id}`}

@@ -22,7 +22,7 @@ test('the flag is up while the sheet is open and down once it has closed, whiche
   const host = registerPlatformChannel('com.velnor.tavelo/main', () => null);
   render(<KySheetHost />);
   expect(common.kyIsPlayerShown).toBe(false);
-  await act(async () => kyShowPlayerBottomSheet(null, null, false));
+  await act(async () => kyShowPlayerBottomSheet(null, false));
   fireEvent(screen.getByTestId('ky-player-sheet'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 340 } },
   });

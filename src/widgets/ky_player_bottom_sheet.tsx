@@ -26,7 +26,6 @@ export function kyUsesHostPlayer(): boolean {
 
 /** Opens the player sheet on a talk (or none) and returns at once; with `isStart` its playback starts. */
 export function kyShowPlayerBottomSheet(
-  _context: unknown,
   dhamma: KyPlayerDhamma | null | undefined,
   isStart: boolean,
 ): void {

@@ -63,9 +63,9 @@ export function KyPlayerExtras({
 
   const chooseSpeed = async () => {
     const tiles = kySpeeds.map((s, i) =>
-      kyBuildModalBottomSheetListTile(null, s === speed ? 'check' : 'speed', i, speedText(s)),
+      kyBuildModalBottomSheetListTile(s === speed ? 'check' : 'speed', i, speedText(s)),
     );
-    const index = await kyShowCustomModalBottomSheet(null, tiles, texts.speedTitle);
+    const index = await kyShowCustomModalBottomSheet(tiles, texts.speedTitle);
     if (index === undefined) return;
     const chosen: KySpeed = kySpeeds[index];
     send(() => kyPlayerExtras.chooseSpeed(chosen, path));
@@ -89,9 +89,9 @@ export function KyPlayerExtras({
     choices.push({ label: texts.sleepEndOfTalk, choice: { kind: 'endOfTalk' } });
     if (sleep) choices.push({ label: texts.sleepOff, choice: null });
     const tiles = choices.map((c, i) =>
-      kyBuildModalBottomSheetListTile(null, c.choice ? 'bedtime' : 'close', i, c.label),
+      kyBuildModalBottomSheetListTile(c.choice ? 'bedtime' : 'close', i, c.label),
     );
-    const index = await kyShowCustomModalBottomSheet(null, tiles, texts.sleepTitle);
+    const index = await kyShowCustomModalBottomSheet(tiles, texts.sleepTitle);
     if (index === undefined) return;
     const { choice } = choices[index];
     send(() => kyPlayerExtras.chooseSleep(choice, path));

@@ -15,8 +15,8 @@ export interface SearchWidgetProps {
   readonly searchHint: string;
   readonly initialText: string;
   readonly onBack?: () => void;
-  /** Given the box's context, its text and `forceLoad` (true only from the clear button). */
-  readonly onSearch: (context: unknown, text: string, forceLoad?: boolean) => void;
+  /** Given the text and `forceLoad` (true only from the clear button). */
+  readonly onSearch: (text: string, forceLoad?: boolean) => void;
 }
 
 /**
@@ -33,7 +33,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
   };
   const send = (asTyped: string, sent: string) => {
     if (sent !== asTyped) setText(sent);
-    onSearch(null, sent);
+    onSearch(sent);
   };
   const search = () => {
     const asTyped = text;
@@ -71,7 +71,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         accessibilityLabel={t.clear}
         onPress={() => {
           setText('');
-          onSearch(null, '', true);
+          onSearch('', true);
           Keyboard.dismiss();
         }}
         color={kyListColors.searchIcon}

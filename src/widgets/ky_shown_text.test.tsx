@@ -14,7 +14,7 @@ describe('Zawgyi in the search box', () => {
     render(<SearchWidget searchHint="ရှာရန်" initialText="" onSearch={onSearch} />);
     fireEvent.changeText(screen.getByTestId('ky-search-input'), typed);
     fireEvent(screen.getByTestId('ky-search-input'), 'submitEditing');
-    await waitFor(() => expect(onSearch).toHaveBeenCalledWith(null, sent));
+    await waitFor(() => expect(onSearch).toHaveBeenCalledWith(sent));
     expect(onSearch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ky-search-input').props.value).toBe(sent);
   });

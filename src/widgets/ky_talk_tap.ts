@@ -9,12 +9,10 @@ import { kyShowPlayerBottomSheet } from './ky_player_bottom_sheet';
 /** What the tap needs of the list that holds the row. */
 export interface KyTalkList {
   checkDownloadTaskExisted(args: {
-    context?: unknown;
     downloadType: number;
     onlineId: number;
   }): Promise<DownloadTask | undefined>;
   downloadFile(
-    context: unknown,
     address: string,
     downloadType: number,
     onlineId: number,
@@ -40,43 +38,40 @@ const TALK = 0;
  * A tap on a talk: a talk already held offers its file or nothing; any other offers playing
  * from the server or downloading. A failure on the way ends the tap quietly.
  */
-export async function kyOnTapTalk(list: KyTalkList, context: unknown, tap: KyTalkTap) {
+export async function kyOnTapTalk(list: KyTalkList, tap: KyTalkTap) {
   const t = kyTexts.dhammaList;
   try {
     const task = await list.checkDownloadTaskExisted({
-      context,
       onlineId: tap.onlineId,
       downloadType: TALK,
     });
     if (task) {
       const choice = await kyShowCustomModalBottomSheet(
-        context,
         [
-          kyBuildModalBottomSheetListTile(context, 'play_arrow', 0, t.play),
-          kyBuildModalBottomSheetListTile(context, 'close', 1, t.notNow),
+          kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
+          kyBuildModalBottomSheetListTile('close', 1, t.notNow),
         ],
         t.alreadyDownloaded,
       );
       if (choice === 0) {
-        kyShowPlayerBottomSheet(context, KyPlayerDhamma.fromDownloadTask(task), true);
+        kyShowPlayerBottomSheet(KyPlayerDhamma.fromDownloadTask(task), true);
       }
       return;
     }
     const choice = await kyShowCustomModalBottomSheet(
-      context,
       [
-        kyBuildModalBottomSheetListTile(context, 'play_arrow', 0, t.play),
-        kyBuildModalBottomSheetListTile(context, 'file_download', 1, t.download),
+        kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
+        kyBuildModalBottomSheetListTile('file_download', 1, t.download),
       ],
       tap.title ?? '',
       // What playing or downloading it costs, once its server says.
       kyTalkSizeNote(tap.address),
     );
-    if (choice === 0) kyShowPlayerBottomSheet(context, await tap.player(), true);
+    if (choice === 0) kyShowPlayerBottomSheet(await tap.player(), true);
     else if (choice === 1) {
       const d = typeof tap.download === 'function' ? await tap.download() : tap.download;
       list
-        .downloadFile(context, d.address, d.downloadType, d.onlineId, d.title, d.author, d.picture)
+        .downloadFile(d.address, d.downloadType, d.onlineId, d.title, d.author, d.picture)
         .catch((e: unknown) => {
           console.log(`Download is not started: ${e instanceof Error ? e.message : String(e)}`);
         });
