@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { aesEncrypt } from './encrypt';
-import { AesError, aesDecrypt } from './index.web';
+import { AesError, aesDecrypt } from './aes.web';
 
 const key = new TextEncoder().encode('0123456789abcdef');
 

@@ -1,5 +1,4 @@
-import type { ExpoAudioLoader } from './expo_audio_loader_types';
-import type { AudioPlatform } from './types';
+import type { AudioPlatform, ExpoAudioLoader } from './types';
 
 // In the phone's one bundle: required on first use, so code that never plays skips it.
 function now(): AudioPlatform {

@@ -1,4 +1,4 @@
-import type { ExpoAudioLoader } from './expo_audio_loader_types';
+import type { ExpoAudioLoader } from './types';
 
 // On the web a chunk of its own, fetched when a talk first plays: the first screen never needs
 // the audio engine.

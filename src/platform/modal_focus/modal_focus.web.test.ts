@@ -1,4 +1,4 @@
-import { holdModalFocus } from './index.web';
+import { holdModalFocus } from './modal_focus.web';
 
 // Two layers over one page, released in either order: the page comes back only when both
 // are gone, and what was inert before any layer stays so.

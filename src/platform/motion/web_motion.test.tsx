@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import { Animated, Easing } from './index.web';
+import { Animated, Easing } from './motion.web';
 import { cssTransform, liveStyle, resolveStyle } from './motion_view.web';
 import { interpolate } from './frame_values';
 import type { MotionInterpolation } from './types';
