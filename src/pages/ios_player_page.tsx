@@ -5,7 +5,7 @@ import { useBlocState } from '../blocs/bloc_react';
 import { AudioPlayer } from '../blocs/player/audio_player';
 import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state';
 import type { KyPlayerDhamma } from '../models';
-import { kyFormatTime } from '../resources/ky_common';
+import { kyFormatTime } from '../resources/ky_time_texts';
 import { kyTexts } from '../texts';
 import {
   KyPlayerButton,

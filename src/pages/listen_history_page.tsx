@@ -14,7 +14,9 @@ import {
 } from '../blocs/history/listen_history_bloc';
 import { kyPop } from '../navigation';
 import type { ListenedEntry } from '../platform/listening';
-import { kyAlertDialog, kyFormatTime, kyShowPlayerBottomSheet } from '../resources/ky_common';
+import { kyFormatTime } from '../resources/ky_time_texts';
+import { kyAlertDialog } from '../widgets/ky_alert_dialog';
+import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';

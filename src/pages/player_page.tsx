@@ -5,7 +5,7 @@ import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
 import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
-import { kyFormatTimeFromDuration } from '../resources/ky_common';
+import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
 import { kyTexts } from '../texts';
 import {
   KyPlayerButton,

@@ -17,7 +17,7 @@ import {
   spokenTalkSession,
 } from '../platform/audio';
 import { onAppLeaving } from '../platform/listening';
-import { appendImageBaseLink } from './ky_common';
+import { appendImageBaseLink } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_shown_text';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
-import { appendImageBaseLink } from '../resources/ky_common';
+import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';

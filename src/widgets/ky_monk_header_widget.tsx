@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
-import { appendImageBaseLink } from '../resources/ky_common';
+import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';

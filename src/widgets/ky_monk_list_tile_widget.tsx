@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
-import { appendImageBaseLink } from '../resources/ky_common';
+import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
-import { appendImageBaseLink } from '../resources/ky_common';
+import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';

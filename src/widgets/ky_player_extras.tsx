@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyPlayerDhamma } from '../models';
 import type { SleepTimerChoice } from '../platform/audio';
-import { kyFormatTime } from '../resources/ky_common';
+import { kyFormatTime } from '../resources/ky_time_texts';
 import { kyListeningKey, kySpeeds, type KySpeed } from '../resources/ky_listening';
 import {
   kyPlayerExtras,

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KyPicture } from './ky_picture';
 import type { KyPlayerDhamma } from '../models';
-import { appendImageBaseLink, kyBuildFadeInImage } from '../resources/ky_common';
+import { appendImageBaseLink } from '../resources/ky_content_links';
+import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { useLocalFileUri } from '../resources/ky_local_files';
 import { kyColors, kyFontFamily } from '../theme';
 import { KyShownText } from './ky_shown_text';
