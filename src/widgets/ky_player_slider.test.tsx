@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KyPlayerSlider, keyTarget, thumbBox } from './ky_player_slider';
+import { KyPlayerSlider } from './ky_player_slider';
+import { thumbBox } from './ky_slider_geometry';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 0 } });
@@ -8,35 +9,37 @@ const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 0 } });
 function slider(props: { value?: number; max?: number; interactive?: boolean; width?: number }) {
   const onChanged = jest.fn();
   const { value = 0, max = 600, interactive = true, width = 300 } = props;
-  render(
+  const ui = (shown: number) => (
     <KyPlayerSlider
       testID="s"
-      value={value}
+      value={shown}
       max={max}
       maxLabel="0:10:00"
       unitsPerSecond={1}
       onChanged={interactive ? onChanged : undefined}
-    />,
+    />
   );
+  const { rerender } = render(ui(value));
   fireEvent(screen.getByTestId('s'), 'layout', layout(width));
-  return { onChanged, track: screen.getByTestId('s'), thumb: screen.getByTestId('s-thumb') };
+  return {
+    onChanged,
+    track: screen.getByTestId('s'),
+    thumb: screen.getByTestId('s-thumb'),
+    /** The owner shows a new position. */
+    show: (shown: number) => rerender(ui(shown)),
+  };
 }
 
-const thumbLeft = () => {
-  const style = [screen.getByTestId('s-thumb').props.style].flat(3);
-  return Object.assign({}, ...style).left as number;
-};
+const styleOf = (testID: string) =>
+  Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3));
+const thumbLeft = () => styleOf('s-thumb').left as number;
 
-describe('mapping and layout', () => {
-  test('the thumb box is 38 wide and its centre runs from 27 to width − 27', () => {
-    for (const t of [0, 0.25, 1]) {
-      const { left, right } = thumbBox(300, t);
-      expect(300 - left - right).toBeCloseTo(38);
-    }
-    expect(thumbBox(300, 0).left + 19).toBe(27);
-    expect(thumbBox(300, 1).right + 19).toBe(27);
-  });
+/** Lets the lift run to its end. */
+const settleLift = () => act(async () => jest.advanceTimersByTime(400));
 
+afterEach(() => jest.useRealTimers());
+
+describe('layout', () => {
   test.each([
     // value, max, left edge of the thumb's box on a 300-wide track
     [0, 600, 8],
@@ -54,6 +57,15 @@ describe('mapping and layout', () => {
     expect(screen.getByText('0:00:00')).toBeTruthy();
     expect(screen.getByText('1:02:03')).toBeTruthy();
     expect(thumbLeft()).toBeCloseTo(thumbBox(200, 0.5).left);
+  });
+
+  test('the thumb moves only when the owner shows the new value', () => {
+    const { onChanged, track, show } = slider({ value: 0 });
+    fireEvent(track, 'responderRelease', at(150));
+    expect(onChanged.mock.calls).toEqual([[300]]);
+    expect(thumbLeft()).toBeCloseTo(8);
+    show(300);
+    expect(thumbLeft()).toBeCloseTo(8 + 0.5 * 246);
   });
 });
 
@@ -77,6 +89,15 @@ describe('gestures', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  test('a press on the thumb that hardly travels is a tap where it is let go', () => {
+    const { onChanged, thumb } = slider({ value: 17 });
+    fireEvent(thumb, 'responderGrant', at(150));
+    fireEvent(thumb, 'responderMove', at(153));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent(thumb, 'responderRelease', at(153));
+    expect(onChanged.mock.calls).toEqual([[306]]);
+  });
+
   test('a drag reports each step from where it started, clamped at both ends', () => {
     const { onChanged, thumb } = slider({ value: 300 });
     fireEvent(thumb, 'responderGrant', at(100));
@@ -90,28 +111,50 @@ describe('gestures', () => {
     expect(onChanged.mock.calls.map(([v]) => Math.round(v))).toEqual([280, 600, 0]);
   });
 
-  test('a drag lifts the thumb and paints its tail; the end drops it', async () => {
+  test.each([
+    ['let go', 'responderRelease'],
+    ['taken by another view', 'responderTerminate'],
+  ])('a drag lifts the thumb and paints its tail; %s, it drops', async (_, end) => {
     jest.useFakeTimers();
-    const { thumb } = slider({ value: 0 });
+    const { onChanged, thumb } = slider({ value: 0 });
     fireEvent(thumb, 'responderGrant', at(30));
-    await act(async () => jest.advanceTimersByTime(400));
+    await settleLift();
     expect(screen.queryByTestId('ky-slider-tail')).toBeTruthy();
-    fireEvent(thumb, 'responderRelease', at(60));
-    await act(async () => jest.advanceTimersByTime(400));
+    expect(styleOf('s-thumb').transform).toEqual([{ translateY: -35 }]);
+    fireEvent(thumb, 'responderMove', at(60));
+    fireEvent(thumb, 'responderMove', at(90));
+    fireEvent(thumb, end, at(90));
+    await settleLift();
     expect(screen.queryByTestId('ky-slider-tail')).toBeNull();
-    jest.useRealTimers();
+    expect(styleOf('s-thumb').transform).toEqual([{ translateY: 0 }]);
+    // A move after the end is no drag.
+    fireEvent(thumb, 'responderMove', at(200));
+    expect(onChanged.mock.calls.map(([v]) => Math.round(v))).toEqual([180]);
   });
 
-  test('without onChanged it is grey and ignores taps and drags', () => {
+  test('without onChanged it is grey, cannot be focused, and ignores taps, drags and swipes', async () => {
+    jest.useFakeTimers();
     const { track, thumb } = slider({ interactive: false });
-    expect(track.props.onStartShouldSetResponder()).toBe(false);
-    expect(thumb.props.onStartShouldSetResponder()).toBe(false);
-    expect(Object.assign({}, ...[track.props.style].flat(3)).backgroundColor).toBe('#9E9E9E');
+    fireEvent(thumb, 'responderGrant', at(30));
+    fireEvent(thumb, 'responderMove', at(90));
+    fireEvent(track, 'responderRelease', at(150));
+    await settleLift();
+    expect(screen.queryByTestId('ky-slider-tail')).toBeNull();
+    expect(styleOf('s-thumb').transform).toEqual([{ translateY: 0 }]);
+    expect(styleOf('s').backgroundColor).toBe('#9E9E9E');
     expect(track.props.accessibilityState).toEqual({ disabled: true });
+    expect(track.props.accessibilityActions).toBeUndefined();
+    expect(track.props.focusable).toBeUndefined();
   });
+});
 
+describe('keys and screen readers', () => {
   test('screen readers step it 5 s either way, as the arrow keys do', () => {
     const { onChanged, track } = slider({ value: 300 });
+    expect(track.props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     // The second step goes on from where the first one sent the thumb, not reported yet.
@@ -136,11 +179,20 @@ describe('gestures', () => {
     const preventDefault = jest.fn();
     fireEvent(track, 'keyDown', { key, preventDefault });
     expect(onChanged.mock.calls).toEqual(reported === null ? [] : [[reported]]);
+    // The page does not scroll for the slider's own keys, even one that goes nowhere.
+    expect(preventDefault).toHaveBeenCalledTimes(key === 'Enter' ? 0 : 1);
   });
 
-  test("keys step in the owner's unit: 5 s is 5000 for a slider in milliseconds", () => {
-    expect(keyTarget('ArrowRight', 60_000, 120_000, 1000)).toBeCloseTo(65_000 / 120_000);
-    expect(keyTarget('End', 0, 0, 1000)).toBeNull();
+  test('a quick second key steps on from the first; later ones from what the player reports', () => {
+    jest.useFakeTimers();
+    const { onChanged, track, show } = slider({ value: 300 });
+    const press = (key: string) => fireEvent(track, 'keyDown', { nativeEvent: { key } });
+    press('ArrowRight');
+    press('ArrowRight');
+    act(() => jest.advanceTimersByTime(1500));
+    show(302); // the player went on from the first seek only
+    press('ArrowRight');
+    expect(onChanged.mock.calls.map(([v]) => Math.round(v))).toEqual([305, 310, 307]);
   });
 
   test('is in the tab order and speaks the place and the length as times', () => {
@@ -148,5 +200,6 @@ describe('gestures', () => {
     expect(track.props.focusable).toBe(true);
     expect(track.props['aria-valuetext']).toBe('1 မိနစ် 5 စက္ကန့်၊ စုစုပေါင်း 1 နာရီ 2 မိနစ် 5 စက္ကန့်');
     expect(track.props['aria-valuenow']).toBe(65);
+    expect(track.props['aria-valuemax']).toBe(3725);
   });
 });

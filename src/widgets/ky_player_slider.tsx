@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,30 +9,34 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from './ky_material_icons';
+import {
+  changedValue,
+  dragDown,
+  dragMove,
+  fractionAt,
+  keyPress,
+  laidOutWidth,
+  sliderReading,
+  thumbBox,
+  thumbDiameter,
+  thumbInset,
+  unboundedWidth,
+  unlerp,
+  type KeyedValue,
+  type ThumbDrag,
+} from './ky_slider_geometry';
 import { Animated, Easing } from '../platform/motion';
 import { kyFormatTime } from '../resources/ky_common';
 import { kySpokenTime, kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
 const trackHeight = 30;
-const thumbDiameter = 30;
 const innerDiameter = 22.5;
-const thumbInset = 8;
 const labelInset = 15;
 const liftHeight = 35;
 /** Room above the track, so the lifted thumb stays clear of the buttons above it. */
 const liftRoom = liftHeight - 5;
-// How long a key's target stands for the position, while the player reports the seek.
-const keyedMs = 1500;
-
-/** Keyboard steps, in seconds: the arrows and Page Up/Down. */
-const keyStep = 5;
-const pageStep = 30;
 const liftMs = 200;
-/** Width until the parent has offered one. */
-const unboundedWidth = 200;
-/** How far a press on the thumb travels before it is a drag rather than a tap. */
-const dragSlop = 4;
 
 export interface KyPlayerSliderProps {
   /** Current position, in the owner's unit. */
@@ -48,325 +52,213 @@ export interface KyPlayerSliderProps {
   readonly testID?: string;
 }
 
-/** A key of the keyboard slider: the fraction it moves to, or null for a key it does not take. */
-export function keyTarget(
-  key: string,
-  value: number,
-  max: number,
-  unitsPerSecond: number,
-): number | null {
-  if (!(max > 0)) return null;
-  const step = (seconds: number) =>
-    Math.min(1, Math.max(0, (value + seconds * unitsPerSecond) / max));
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowUp':
-      return step(keyStep);
-    case 'ArrowLeft':
-    case 'ArrowDown':
-      return step(-keyStep);
-    case 'PageUp':
-      return step(pageStep);
-    case 'PageDown':
-      return step(-pageStep);
-    case 'Home':
-      return 0;
-    case 'End':
-      return 1;
-    default:
-      return null;
-  }
-}
+/** What the slider draws from: the track's last laid-out width, and whether the tail shows. */
+type _KyPlayerSliderState = { readonly width: number; readonly tail: boolean };
 
-/** Where the thumb's box lies on a track of `width`, for a value at fraction `t` of the range. */
-export function thumbBox(width: number, t: number): { left: number; right: number } {
-  const d = width - thumbDiameter - 16;
-  return { left: thumbInset + t * (d - thumbInset), right: d - t * (d - thumbInset) };
-}
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-/** The position bar of the player screens: tap or drag the thumb to choose a position. */
-export class KyPlayerSlider extends Component<KyPlayerSliderProps> {
-  render(): ReactNode {
-    return <_KyPlayerSliderState {...this.props} />;
-  }
-}
+/**
+ * Taps on the track, the lifting drag of the thumb, keys and screen readers' swipes, turned
+ * into the values the slider reports. The slider never moves its own thumb: the owner shows
+ * what it reported by rendering it again with the new value.
+ */
+function useKyPlayerSliderGesture(
+  track: RefObject<View | null>,
+  { value, max, onChanged, ...props }: KyPlayerSliderProps,
+) {
+  const unitsPerSecond = props.unitsPerSecond ?? 1000;
+  const [state, setState] = useState<_KyPlayerSliderState>({ width: unboundedWidth, tail: false });
+  const [liftController] = useState(() => new Animated.Value(0));
+  const liftValue = useRef(0);
+  const trackPageX = useRef(0);
+  const drag = useRef<ThumbDrag | null>(null);
+  // Where the last key sent the thumb: a quick second key steps on from there.
+  const keyed = useRef<KeyedValue | null>(null);
 
-interface SliderState {
-  width: number;
-  tail: boolean;
-}
-
-class _KyPlayerSliderState extends Component<KyPlayerSliderProps, SliderState> {
-  state: SliderState = { width: unboundedWidth, tail: false };
-  dragFraction = 0;
-  readonly liftController = new Animated.Value(0);
-  private readonly track = createRef<View>();
-  private trackPageX = 0;
-  private dragging = false;
-  private dragStarted = false;
-  private lastDx = 0;
-  private liftValue = 0;
-  private readonly liftListener: string;
-  // Where the last key sent the thumb: a quick second key steps on from there, not from a
-  // position the player has not reported since.
-  private keyed: { value: number; at: number } | null = null;
-
-  constructor(props: KyPlayerSliderProps) {
-    super(props);
-    this.liftListener = this.liftController.addListener(({ value }) => {
-      this.liftValue = value;
-      const tail = value >= 0.5;
-      if (tail !== this.state.tail) this.setState({ tail });
+  useEffect(() => {
+    const listener = liftController.addListener(({ value: lifted }) => {
+      liftValue.current = lifted;
+      const tail = lifted >= 0.5;
+      setState((s) => (s.tail === tail ? s : { ...s, tail }));
     });
-  }
+    return () => {
+      liftController.stopAnimation();
+      liftController.removeListener(listener);
+    };
+  }, [liftController]);
 
-  componentWillUnmount(): void {
-    this.liftController.stopAnimation();
-    this.liftController.removeListener(this.liftListener);
-  }
+  const lift = useMemo(
+    () => liftController.interpolate({ inputRange: [0, 1], outputRange: [0, -liftHeight] }),
+    [liftController],
+  );
 
-  private get _isInteractive(): boolean {
-    return this.props.onChanged !== undefined;
-  }
+  const _isInteractive = onChanged !== undefined;
+  const place = () => ({ pageX: trackPageX.current, width: state.width });
 
-  private get _sliderColor(): string {
-    return this._isInteractive ? kyPlayerStyles.sliderActive : kyPlayerStyles.sliderInactive;
-  }
-
-  private get _thumbColor(): string {
-    return this._isInteractive ? kyPlayerStyles.thumbInner : kyPlayerStyles.thumbInnerInactive;
-  }
-
-  _unlerp(value: number): number {
-    return this.props.max > 0 ? value / this.props.max : 0;
-  }
-
-  _lerp(t: number): number {
-    return t * this.props.max;
-  }
-
-  _clamp(t: number): number {
-    return Math.min(1, Math.max(0, t));
-  }
-
-  _handleChanged(t: number): void {
-    const value = this._lerp(t);
-    if (value !== this.props.value) this.props.onChanged?.(value);
-  }
-
-  /** A page point's x in the track's own coordinates. */
-  _getGlobalToLocal(pageX: number): number {
-    return pageX - this.trackPageX;
-  }
-
-  private _measure(): void {
-    this.track.current?.measure?.((_x, _y, _w, _h, pageX) => {
-      if (typeof pageX === 'number' && Number.isFinite(pageX)) this.trackPageX = pageX;
+  const _measure = () => {
+    track.current?.measure?.((_x, _y, _w, _h, pageX) => {
+      if (typeof pageX === 'number' && Number.isFinite(pageX)) trackPageX.current = pageX;
     });
-  }
-
-  private _onLayout = (e: LayoutChangeEvent): void => {
-    const width = e.nativeEvent.layout.width;
-    const next = width > 0 && Number.isFinite(width) ? width : unboundedWidth;
-    if (next !== this.state.width) this.setState({ width: next });
-    this._measure();
   };
 
-  private _lift(up: boolean): void {
-    Animated.timing(this.liftController, {
+  const _lift = (up: boolean) => {
+    Animated.timing(liftController, {
       toValue: up ? 1 : 0,
-      duration: liftMs * (up ? 1 - this.liftValue : this.liftValue),
+      duration: liftMs * (up ? 1 - liftValue.current : liftValue.current),
       easing: Easing.elastic(1),
       // The tail follows the value in JS, so the lift runs there too.
       useNativeDriver: false,
     }).start();
-  }
-
-  // ---- tap on the track ----
-
-  private _onTrackGrant = (): void => this._measure();
-
-  private _onTrackRelease = (e: GestureResponderEvent): void => {
-    this._tapAt(e.nativeEvent.pageX);
   };
 
-  private _tapAt(pageX: number): void {
-    this.dragFraction = this._getGlobalToLocal(pageX) / this.state.width;
-    this._handleChanged(this._clamp(this.dragFraction));
-  }
-
-  // ---- drag of the thumb ----
-
-  private _downX = 0;
-
-  _onHorizontalDragDown = (e: GestureResponderEvent): void => {
-    this._measure();
-    this.dragging = true;
-    this.dragStarted = false;
-    this._downX = e.nativeEvent.pageX;
-    this.lastDx = 0;
-    this._lift(true);
+  const _handleChanged = (t: number) => {
+    const next = changedValue(t, max, value);
+    if (next !== null) onChanged?.(next);
   };
 
-  _onHorizontalDragStart = (pageX: number): void => {
-    this.dragStarted = true;
-    this.dragFraction = this._getGlobalToLocal(pageX) / this.state.width;
+  const _tapAt = (pageX: number) => _handleChanged(fractionAt(place(), pageX));
+
+  const _onHorizontalDragDown = (e: GestureResponderEvent) => {
+    _measure();
+    drag.current = dragDown(e.nativeEvent.pageX);
+    _lift(true);
   };
 
-  _onHorizontalDragUpdate = (delta: number): void => {
-    this.dragFraction += delta / this.state.width;
-    this._handleChanged(this._clamp(this.dragFraction));
+  const _onHorizontalDragUpdate = (e: GestureResponderEvent) => {
+    if (drag.current === null) return;
+    const moved = dragMove(drag.current, place(), e.nativeEvent.pageX);
+    drag.current = moved.drag;
+    if (moved.report !== null) _handleChanged(moved.report);
   };
 
-  _onHorizontalDragEnd = (): void => {
-    this.dragFraction = 0;
-    this.dragging = false;
-    this._lift(false);
-  };
-
-  private _onThumbMove = (e: GestureResponderEvent): void => {
-    if (!this.dragging) return;
-    const dx = e.nativeEvent.pageX - this._downX;
-    if (!this.dragStarted) {
-      if (Math.abs(dx) < dragSlop) return;
-      this._onHorizontalDragStart(e.nativeEvent.pageX);
-      this.lastDx = dx;
-      return;
-    }
-    const delta = dx - this.lastDx;
-    this.lastDx = dx;
-    if (delta !== 0) this._onHorizontalDragUpdate(delta);
-  };
-
-  private _onThumbRelease = (e: GestureResponderEvent): void => {
-    const wasDrag = this.dragStarted;
-    this._onHorizontalDragEnd();
+  const _onHorizontalDragEnd = (e: GestureResponderEvent) => {
+    const wasDrag = drag.current?.fraction != null;
+    drag.current = null;
+    _lift(false);
     // A press on the thumb that did not travel is a tap on the track below it.
-    if (!wasDrag) this._tapAt(e.nativeEvent.pageX);
+    if (!wasDrag) _tapAt(e.nativeEvent.pageX);
   };
 
-  private _onThumbTerminate = (): void => {
-    this.dragging = false;
-    this._lift(false);
-  };
-
-  // ---- screen readers ----
-
-  private get _unitsPerSecond(): number {
-    return this.props.unitsPerSecond ?? 1000;
-  }
-
-  // The screen reader's swipes step as the arrow keys do.
-  private _onAccessibilityAction = (e: AccessibilityActionEvent): void => {
-    const key = e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
-    this._onKey(key);
+  const _onHorizontalDragCancel = () => {
+    drag.current = null;
+    _lift(false);
   };
 
   /** Answers whether the key was the slider's. */
-  private _onKey(key: string): boolean {
-    if (!this._isInteractive) return false;
-    const { max } = this.props;
-    const recent = this.keyed !== null && Date.now() - this.keyed.at < keyedMs;
-    const value = recent ? this.keyed!.value : this.props.value;
-    const t = keyTarget(key, Math.min(Math.max(value, 0), max), max, this._unitsPerSecond);
-    if (t === null) return false;
-    const target = this._lerp(t);
-    this.keyed = { value: target, at: Date.now() };
-    // Sent even when it equals the last reported position: the player may be elsewhere by now.
-    if (target !== value) this.props.onChanged?.(target);
+  const _onKey = (key: string): boolean => {
+    if (!_isInteractive) return false;
+    const outcome = keyPress(key, { value, max, unitsPerSecond }, keyed.current, Date.now());
+    if (!outcome.taken) return false;
+    keyed.current = outcome.keyed;
+    if (outcome.report !== null) onChanged(outcome.report);
     return true;
-  }
-
-  private _onKeyDown = (e: {
-    key?: string;
-    nativeEvent?: { key?: string };
-    preventDefault?: () => void;
-  }): void => {
-    const key = e.key ?? e.nativeEvent?.key ?? '';
-    if (this._onKey(key)) e.preventDefault?.();
   };
 
-  // The place and the length as times, spoken as hours, minutes and seconds.
-  private _valueText(): string {
-    const ms = 1000 / this._unitsPerSecond;
-    const position = Math.min(Math.max(this.props.value, 0), Math.max(this.props.max, 0)) * ms;
-    return kyTexts.player.sliderValue(kySpokenTime(position), kySpokenTime(this.props.max * ms));
-  }
+  return {
+    state,
+    lift,
+    onLayout: (e: LayoutChangeEvent) => {
+      const width = laidOutWidth(e.nativeEvent.layout.width);
+      setState((s) => (s.width === width ? s : { ...s, width }));
+      _measure();
+    },
+    trackResponder: {
+      onStartShouldSetResponder: () => _isInteractive,
+      onResponderGrant: _measure,
+      onResponderRelease: (e: GestureResponderEvent) => _tapAt(e.nativeEvent.pageX),
+    },
+    thumbResponder: {
+      onStartShouldSetResponder: () => _isInteractive,
+      onMoveShouldSetResponder: () => _isInteractive,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: _onHorizontalDragDown,
+      onResponderMove: _onHorizontalDragUpdate,
+      onResponderRelease: _onHorizontalDragEnd,
+      onResponderTerminate: _onHorizontalDragCancel,
+    },
+    // The screen reader's swipes step as the arrow keys do.
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      _onKey(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
+    },
+    onKeyDown: (e: KeyEvent) => {
+      if (_onKey(e.key ?? e.nativeEvent?.key ?? '')) e.preventDefault?.();
+    },
+  };
+}
+
+/** The position bar of the player screens: tap or drag the thumb to choose a position. */
+export function KyPlayerSlider(props: KyPlayerSliderProps) {
+  const { value, max, maxLabel, testID } = props;
+  const unitsPerSecond = props.unitsPerSecond ?? 1000;
+  const track = useRef<View>(null);
+  const gesture = useKyPlayerSliderGesture(track, props);
+  const _isInteractive = props.onChanged !== undefined;
+  const _sliderColor = _isInteractive ? kyPlayerStyles.sliderActive : kyPlayerStyles.sliderInactive;
+  const _thumbColor = _isInteractive
+    ? kyPlayerStyles.thumbInner
+    : kyPlayerStyles.thumbInnerInactive;
+  const { left, right } = thumbBox(gesture.state.width, unlerp(value, max));
+  const reading = sliderReading(value, max, unitsPerSecond);
+  const keyboard = _isInteractive ? { focusable: true, onKeyDown: gesture.onKeyDown } : {};
 
   // The labels lie under the track's ends, where the thumb never covers them.
-  _buildMinMaxLabels(align: 'left' | 'right', text: string, inset: number): ReactNode {
-    return (
-      <View
-        pointerEvents="none"
-        style={[styles.labelBox, align === 'left' ? { left: inset } : { right: inset }]}
-        testID={this.props.testID ? `${this.props.testID}-${align}` : undefined}
-      >
-        <Text style={styles.label} numberOfLines={1}>
-          {text}
-        </Text>
-      </View>
-    );
-  }
+  const _buildMinMaxLabels = (align: 'left' | 'right', text: string, inset: number) => (
+    <View
+      pointerEvents="none"
+      style={[styles.labelBox, align === 'left' ? { left: inset } : { right: inset }]}
+      testID={testID ? `${testID}-${align}` : undefined}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
 
-  render(): ReactNode {
-    const { value, max, maxLabel, testID } = this.props;
-    const interactive = this._isInteractive;
-    const { left, right } = thumbBox(this.state.width, this._unlerp(value));
-    const lift = this.liftController.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, -liftHeight],
-    });
-    const outer = this._sliderColor;
-    const perSecond = this._unitsPerSecond;
-    const keyboard = interactive ? { focusable: true, onKeyDown: this._onKeyDown } : {};
-    return (
-      <View style={styles.frame}>
-        <View
-          ref={this.track}
-          testID={testID}
-          onLayout={this._onLayout}
-          style={[styles.track, { backgroundColor: outer }]}
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={kyTexts.player.sliderLabel}
-          accessibilityState={{ disabled: !interactive }}
-          aria-valuemin={0}
-          aria-valuemax={Math.max(0, Math.floor(max / perSecond))}
-          aria-valuenow={Math.max(0, Math.floor(Math.min(value, max) / perSecond))}
-          aria-valuetext={this._valueText()}
-          accessibilityActions={interactive ? adjustActions : undefined}
-          onAccessibilityAction={this._onAccessibilityAction}
-          onStartShouldSetResponder={() => interactive}
-          onResponderGrant={this._onTrackGrant}
-          onResponderRelease={this._onTrackRelease}
-          {...keyboard}
+  return (
+    <View style={styles.frame}>
+      <View
+        ref={track}
+        testID={testID}
+        onLayout={gesture.onLayout}
+        style={[styles.track, { backgroundColor: _sliderColor }]}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={kyTexts.player.sliderLabel}
+        accessibilityState={{ disabled: !_isInteractive }}
+        aria-valuemin={0}
+        aria-valuemax={reading.valueMax}
+        aria-valuenow={reading.valueNow}
+        // The place and the length as times, spoken as hours, minutes and seconds.
+        aria-valuetext={kyTexts.player.sliderValue(
+          kySpokenTime(reading.positionMs),
+          kySpokenTime(reading.lengthMs),
+        )}
+        accessibilityActions={_isInteractive ? adjustActions : undefined}
+        onAccessibilityAction={gesture.onAccessibilityAction}
+        {...gesture.trackResponder}
+        {...keyboard}
+      >
+        <Animated.View
+          testID={testID ? `${testID}-thumb` : undefined}
+          style={[styles.thumbBox, { left, right, transform: [{ translateY: gesture.lift }] }]}
+          {...gesture.thumbResponder}
         >
-          <Animated.View
-            testID={testID ? `${testID}-thumb` : undefined}
-            style={[styles.thumbBox, { left, right, transform: [{ translateY: lift }] }]}
-            onStartShouldSetResponder={() => interactive}
-            onMoveShouldSetResponder={() => interactive}
-            onResponderTerminationRequest={() => false}
-            onResponderGrant={this._onHorizontalDragDown}
-            onResponderMove={this._onThumbMove}
-            onResponderRelease={this._onThumbRelease}
-            onResponderTerminate={this._onThumbTerminate}
-          >
-            {this.state.tail && interactive ? <ThumbSplashPainter color={outer} /> : null}
-            <View style={[styles.thumb, { backgroundColor: outer }]}>
-              <View style={[styles.inner, { backgroundColor: this._thumbColor }]}>
-                <MaterialIcons name="chevron-right" size={18} color={outer} />
-              </View>
+          {gesture.state.tail && _isInteractive ? (
+            <ThumbSplashPainter color={_sliderColor} />
+          ) : null}
+          <View style={[styles.thumb, { backgroundColor: _sliderColor }]}>
+            <View style={[styles.inner, { backgroundColor: _thumbColor }]}>
+              <MaterialIcons name="chevron-right" size={18} color={_sliderColor} />
             </View>
-          </Animated.View>
-        </View>
-        <View style={styles.labels}>
-          {this._buildMinMaxLabels('left', kyFormatTime(0), labelInset)}
-          {this._buildMinMaxLabels('right', maxLabel, labelInset)}
-        </View>
+          </View>
+        </Animated.View>
       </View>
-    );
-  }
+      <View style={styles.labels}>
+        {_buildMinMaxLabels('left', kyFormatTime(0), labelInset)}
+        {_buildMinMaxLabels('right', maxLabel, labelInset)}
+      </View>
+    </View>
+  );
 }
 
 const adjustActions = [{ name: 'increment' as const }, { name: 'decrement' as const }];
