@@ -18,6 +18,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A runtime import cycle leaves one module half-initialised at start; type imports are free.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Build-time and Node-side code reads the environment freely.
     files: ['app.config.ts', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,7 +1,7 @@
 import { files, joinPath } from '../platform/files';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { DownloadTask, TaskDownloader } from '../task_downloader';
-import { appendImageBaseLink } from './ky_common';
+import { appendImageBaseLink } from './ky_content_links';
 import { kySavedExtension } from './ky_file_names';
 import {
   kyCheckStoragePermission,

@@ -26,7 +26,7 @@ import {
   type ThumbDrag,
 } from './ky_slider_geometry';
 import { Animated, Easing } from '../platform/motion';
-import { kyFormatTime } from '../resources/ky_common';
+import { kyFormatTime } from '../resources/ky_time_texts';
 import { kySpokenTime, kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
