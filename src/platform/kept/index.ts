@@ -1,9 +1,8 @@
 export * from './schema';
+// Declarations belong in schema.ts only: its helpers are not exported from here.
 export {
   decodeKept,
   encodeKept,
-  listeningValue,
-  preference,
   readKept,
   type KeptFamily,
   type KeptForm,

@@ -6,7 +6,7 @@ import * as v from 'valibot';
  */
 export type KeptStoreName = 'preferences' | 'listening';
 
-/** The form of what is kept: a schema and the version of that form. */
+/** The form of what is kept: a schema (of JSON values only) and the version of that form. */
 export interface KeptForm<T> {
   /** 1 for the first form; raised whenever the stored form changes. */
   readonly version: number;

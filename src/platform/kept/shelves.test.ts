@@ -7,7 +7,8 @@ import { installListeningStore, type ListeningStore } from '../listening';
 import { MemoryArea } from '../listening/memory_area';
 import { SqlListeningStore } from '../listening/sql_listening_store';
 import { WebListeningStore } from '../listening/web_listening_store';
-import { keptListening, keptPreferences, keptSpeed, listeningValue, preference } from './index';
+import { keptListening, keptPreferences, keptSpeed } from './index';
+import { listeningValue, preference } from './kept_value';
 
 const playOn = preference({ key: 'test_play_on', version: 1, schema: v.boolean(), default: true });
 const queue = listeningValue({
