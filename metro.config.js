@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeGlyphSubset } = require('./scripts/icon_subset');
 const { writeMyanmarTools } = require('./scripts/myanmar_tools');
+const { writeValibotSubset } = require('./scripts/valibot_subset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -31,8 +32,17 @@ const myanmarTools = writeMyanmarTools(
   path.join(__dirname, 'node_modules', '.cache', 'tavelo-myanmar-tools'),
 );
 
+// Likewise only the schema functions the app names (a development server keeps them all).
+const valibotSubset = writeValibotSubset(
+  path.join(__dirname, 'src'),
+  path.join(__dirname, 'node_modules', '.cache', 'tavelo-valibot'),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
+  if (!context.dev && moduleName === 'valibot') {
+    return { type: 'sourceFile', filePath: valibotSubset };
+  }
   if (moduleName === 'myanmar-tools') return { type: 'sourceFile', filePath: myanmarTools };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === glyphMapFile) {

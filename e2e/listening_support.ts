@@ -56,7 +56,7 @@ export async function advanceOver(page: Page, ms: number): Promise<number> {
 export function savedPlace(page: Page, id: number): Promise<number | null> {
   return page.evaluate((key) => {
     const text = localStorage.getItem(`tavelo.listened.talk:${key}`);
-    return text ? (JSON.parse(text) as { position: number }).position : null;
+    return text ? (JSON.parse(text) as { value: { position: number } }).value.position : null;
   }, id);
 }
 

@@ -4,7 +4,7 @@
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { listeningStore, type ListenedEntry, type ListeningStore } from '../platform/listening';
 import { ListenerSet } from '../platform/events';
-import { getPreferences } from '../platform/preferences';
+import { keptPreferences, keptSpeed, playbackSpeeds, type PlaybackSpeed } from '../platform/kept';
 
 /** Told of every entry written by a player of this process (the list rows follow it). */
 export const kyListeningChanges = new ListenerSet<ListenedEntry>('listening');
@@ -18,14 +18,13 @@ export const kyResumeEndMarginMs = 30_000;
 export const kyHistoryLimit = 100;
 
 /** The speeds a listener can choose. */
-export const kySpeeds = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
-export type KySpeed = (typeof kySpeeds)[number];
+export const kySpeeds = playbackSpeeds;
+export type KySpeed = PlaybackSpeed;
 
 /** Whether a value is one of the speeds a listener can choose. */
 export function kyIsSpeed(value: number): value is KySpeed {
   return (kySpeeds as readonly number[]).includes(value);
 }
-const speedKey = 'ky_playback_speed';
 
 /** What identifies a talk for the store (a `KyPlayerDhamma` or a talk row's record). */
 export interface KyTalkIdentity {
@@ -186,16 +185,10 @@ export class KyListeningTracker {
 
 /** The speed the listener chose last; 1 until they choose. */
 export async function kyLoadSpeed(): Promise<KySpeed> {
-  try {
-    const text = await (await getPreferences()).getString(speedKey);
-    const value = text === null ? 1 : Number(text);
-    return kyIsSpeed(value) ? value : 1;
-  } catch {
-    return 1;
-  }
+  return keptPreferences.read(keptSpeed);
 }
 
 export async function kySaveSpeed(speed: KySpeed): Promise<void> {
   if (!kyIsSpeed(speed)) return;
-  await (await getPreferences()).setString(speedKey, String(speed));
+  await keptPreferences.write(keptSpeed, speed);
 }

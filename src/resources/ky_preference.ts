@@ -1,9 +1,11 @@
 import { KyDecodeError } from '../models/ky_decode_error';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { JsonSyntaxError, parseJson, stringifyJson } from '../platform/json';
+import { currentTalkKey } from '../platform/kept/schema';
 import { getPreferences } from '../platform/preferences';
 
-const currentDhammaKey = 'ky_playing_dhamma';
+// Its own fixed form, not a versioned kept value: its readers rely on its failures.
+const currentDhammaKey = currentTalkKey.key;
 
 export class KyPreferenceError extends Error {
   constructor(

@@ -1,3 +1,5 @@
+import { decodeKept, encodeKept } from '../kept/kept_value';
+import { quickAnswers } from '../kept/schema';
 import {
   kyCatalogueBudgetBytes,
   utf8Length,
@@ -100,26 +102,20 @@ export function openCatalogueStore(): Promise<CatalogueStore> {
   return opening;
 }
 
-const QUICK = 'tavelo.catalogue:';
-
 // Local storage reads at once, so the first screen can be drawn with what it holds; it is
 // kept for a few small answers only (the menu's speakers).
 export const quickShelf: QuickShelf = {
   readNow(key) {
     try {
-      const text = localStorage.getItem(QUICK + key);
-      if (text === null) return null;
-      const kept = JSON.parse(text) as Partial<KeptAnswer>;
-      return typeof kept.body === 'string' && typeof kept.savedAt === 'number'
-        ? { body: kept.body, savedAt: kept.savedAt }
-        : null;
+      return decodeKept(quickAnswers, localStorage.getItem(quickAnswers.prefix + key)) ?? null;
     } catch {
       return null;
     }
   },
   keepNow(key, body, savedAt) {
+    const text = encodeKept(quickAnswers, { body, savedAt });
     try {
-      localStorage.setItem(QUICK + key, JSON.stringify({ body, savedAt }));
+      if (text !== undefined) localStorage.setItem(quickAnswers.prefix + key, text);
     } catch {
       // Full or switched off: the IndexedDB copy is still there.
     }

@@ -102,3 +102,23 @@ test('what the browser kept is read with care: a broken or foreign item reads as
   expect(await store.get('talk:4')).toMatchObject({ position: 0, duration: 0 });
   expect((await store.recent(10)).map((e) => e.key)).toEqual(['talk:4']);
 });
+
+test("a database of today's app (places only) opens with its places and keeps values beside them", async () => {
+  const db = new BetterSqliteDb();
+  await db.exec(`CREATE TABLE listened (
+    key TEXT PRIMARY KEY NOT NULL, id INTEGER, title TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '', img TEXT, id_monk INTEGER, path TEXT NOT NULL,
+    is_local INTEGER NOT NULL DEFAULT 0, online_path TEXT, online_img TEXT,
+    position INTEGER NOT NULL DEFAULT 0, duration INTEGER NOT NULL DEFAULT 0,
+    heard INTEGER NOT NULL DEFAULT 0, in_history INTEGER NOT NULL DEFAULT 1,
+    played_at INTEGER NOT NULL DEFAULT 0)`);
+  await db.run(
+    "INSERT INTO listened (key, id, path, position) VALUES ('talk:5', 5, '/a.wav', 70000)",
+  );
+  const store = await SqlListeningStore.open(db);
+  expect(await store.get('talk:5')).toMatchObject({ id: 5, position: 70_000, isLocal: false });
+  expect(await store.getString('tavelo.up')).toBeNull();
+  await store.setString('tavelo.up', '[1]');
+  await store.setString('tavelo.up', '[2]');
+  expect(await store.getString('tavelo.up')).toBe('[2]');
+});

@@ -25,6 +25,10 @@ CREATE TABLE IF NOT EXISTS listened (
   played_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS listened_played_at ON listened (played_at);
+CREATE TABLE IF NOT EXISTS kept (
+  key TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
+);
 `;
 
 const columns =
@@ -136,5 +140,14 @@ export class SqlListeningStore implements ListeningStore {
 
   async hideAll(): Promise<void> {
     await this.db.run('UPDATE listened SET in_history = 0');
+  }
+
+  async getString(key: string): Promise<string | null> {
+    const [row] = await this.db.all('SELECT value FROM kept WHERE key = ?', [key]);
+    return typeof row?.value === 'string' ? row.value : null;
+  }
+
+  async setString(key: string, text: string): Promise<void> {
+    await this.db.run('INSERT OR REPLACE INTO kept (key, value) VALUES (?, ?)', [key, text]);
   }
 }

@@ -1,5 +1,8 @@
 // What the app keeps of each talk a listener has played: where they were, whether they heard
 // it to its end, and what is needed to play it again from the history. Times are milliseconds.
+import * as v from 'valibot';
+
+import { listenedEntries } from '../kept/schema';
 
 /** One talk as the listening store keeps it. */
 export interface ListenedEntry {
@@ -43,6 +46,9 @@ export interface ListeningStore {
   hide(key: string): Promise<void>;
   /** Takes every talk off the history; the places are kept. */
   hideAll(): Promise<void>;
+  /** The text of a value of ours kept beside the places (see `src/platform/kept`), or null. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, text: string): Promise<void>;
 }
 
 /** What each platform's store variant exports. */
@@ -58,32 +64,8 @@ export interface ListeningStoreModule {
 /** At most this many talks are kept; the ones played longest ago go first. */
 export const listeningStoreCap = 1000;
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
 /** Reads an entry back from what a store held; anything malformed reads as none. */
 export function readListenedEntry(raw: unknown): ListenedEntry | null {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
-  if (!isText(r.key) || r.key === '' || !isText(r.path)) return null;
-  const optText = (v: unknown) => (isText(v) ? v : null);
-  const optInt = (v: unknown) => (isNum(v) && Number.isSafeInteger(v) ? v : null);
-  const flag = (v: unknown) => v === true || v === 1;
-  return {
-    key: r.key,
-    id: optInt(r.id),
-    title: optText(r.title) ?? '',
-    name: optText(r.name) ?? '',
-    img: optText(r.img),
-    idMonk: optInt(r.idMonk),
-    path: r.path,
-    isLocal: flag(r.isLocal),
-    onlinePath: optText(r.onlinePath),
-    onlineImg: optText(r.onlineImg),
-    position: isNum(r.position) ? Math.max(0, r.position) : 0,
-    duration: isNum(r.duration) ? Math.max(0, r.duration) : 0,
-    heard: flag(r.heard),
-    inHistory: flag(r.inHistory),
-    playedAt: isNum(r.playedAt) ? r.playedAt : 0,
-  };
+  const read = v.safeParse(listenedEntries.schema, raw);
+  return read.success ? read.output : null;
 }

@@ -1,9 +1,6 @@
-import {
-  listeningStoreCap,
-  readListenedEntry,
-  type ListenedEntry,
-  type ListeningStore,
-} from './types';
+import { decodeKept, encodeKept } from '../kept/kept_value';
+import { listenedEntries } from '../kept/schema';
+import { listeningStoreCap, type ListenedEntry, type ListeningStore } from './types';
 
 /** The little of the browser's `localStorage` the store uses. */
 export interface KeyValueArea {
@@ -14,7 +11,7 @@ export interface KeyValueArea {
   removeItem(key: string): void;
 }
 
-const prefix = 'tavelo.listened.';
+const { prefix } = listenedEntries;
 
 /**
  * The listening store in the browser's local storage: one small item per talk. Writes are
@@ -25,14 +22,13 @@ export class WebListeningStore implements ListeningStore {
   constructor(private readonly area: KeyValueArea) {}
 
   private read(storageKey: string): ListenedEntry | null {
-    const text = this.area.getItem(storageKey);
-    if (text === null) return null;
-    try {
-      const entry = readListenedEntry(JSON.parse(text));
-      return entry !== null && prefix + entry.key === storageKey ? entry : null;
-    } catch {
-      return null;
-    }
+    const entry = decodeKept(listenedEntries, this.area.getItem(storageKey));
+    return entry !== undefined && prefix + entry.key === storageKey ? entry : null;
+  }
+
+  private keep(entry: ListenedEntry): void {
+    const text = encodeKept(listenedEntries, entry);
+    if (text !== undefined) this.area.setItem(prefix + entry.key, text);
   }
 
   private all(): ListenedEntry[] {
@@ -60,9 +56,8 @@ export class WebListeningStore implements ListeningStore {
   }
 
   async put(entry: ListenedEntry): Promise<void> {
-    const storageKey = prefix + entry.key;
-    const isNew = this.area.getItem(storageKey) === null;
-    this.area.setItem(storageKey, JSON.stringify(entry));
+    const isNew = this.area.getItem(prefix + entry.key) === null;
+    this.keep(entry);
     if (isNew) this.prune();
   }
 
@@ -88,12 +83,21 @@ export class WebListeningStore implements ListeningStore {
 
   async hide(key: string): Promise<void> {
     const entry = this.read(prefix + key);
-    if (entry) this.area.setItem(prefix + key, JSON.stringify({ ...entry, inHistory: false }));
+    if (entry) this.keep({ ...entry, inHistory: false });
   }
 
   async hideAll(): Promise<void> {
     for (const entry of this.all()) {
       if (entry.inHistory) await this.hide(entry.key);
     }
+  }
+
+  // Kept values of ours live beside the entries under their own keys, outside the prefix.
+  async getString(key: string): Promise<string | null> {
+    return this.area.getItem(key);
+  }
+
+  async setString(key: string, text: string): Promise<void> {
+    this.area.setItem(key, text);
   }
 }
