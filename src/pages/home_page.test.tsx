@@ -25,6 +25,15 @@ jest.mock('../widgets/ky_player_bottom_sheet', () => ({
   },
 }));
 
+// The menu under the tabs asks for its speakers. The preset's native fetch never answers, so
+// the request's deadline timers would outlive the file and hold its worker; here the phone
+// has no network and the request fails at once.
+jest.mock('../platform/http/platform_fetch', () => ({
+  platformFetch: async () => {
+    throw new TypeError('Network request failed');
+  },
+}));
+
 // The host's end of its channel, answering the notification check as each case says.
 let answer: () => unknown;
 let hostCalls = 0;
