@@ -18,10 +18,10 @@ describe('the list routes', () => {
   });
 
   it.each([
-    ['/monk_list', { listType: 1 }],
-    ['/mediation_list', { listType: 2 }],
-    ['/daily_list', { listType: 3 }],
-    ['/new_dhamma_list', { pageType: 2, searchText: '' }],
+    ['/monk_list', { listType: 'all' }],
+    ['/mediation_list', { listType: 'meditation' }],
+    ['/daily_list', { listType: 'daily' }],
+    ['/new_dhamma_list', { pageType: 'newTalks', searchText: '' }],
   ] as const)('%s builds its screen with %o', (name, expected) => {
     expect(props(kyRoutes[name].screen(undefined, {}))).toMatchObject(expected);
   });
@@ -29,7 +29,10 @@ describe('the list routes', () => {
   it('"/search_dhamma" takes its text as typed, from the caller or from the address', () => {
     const row = kyRoutes['/search_dhamma'];
     expect(row.params?.(' ပဋ္ဌာန်း ')).toEqual({ text: ' ပဋ္ဌာန်း ' });
-    expect(props(row.screen(' ပဋ္ဌာန်း ', {}))).toMatchObject({ pageType: 1, argument: ' ပဋ္ဌာန်း ' });
+    expect(props(row.screen(' ပဋ္ဌာန်း ', {}))).toMatchObject({
+      pageType: 'search',
+      argument: ' ပဋ္ဌာန်း ',
+    });
     expect(props(row.screen(undefined, { text: ' x ' })).argument).toBe(' x ');
   });
 });

@@ -111,12 +111,18 @@ export const kyRoutes: KyRouteTable = {
     screen: (video, params) =>
       createElement(VideoPlayerPage, { vid: video?.vid ?? params.vid ?? '', title: video?.title }),
   },
-  '/monk_list': { path: 'monk_list', screen: () => createElement(MonkListPage, { listType: 1 }) },
+  '/monk_list': {
+    path: 'monk_list',
+    screen: () => createElement(MonkListPage, { listType: 'all' }),
+  },
   '/mediation_list': {
     path: 'mediation_list',
-    screen: () => createElement(MonkListPage, { listType: 2 }),
+    screen: () => createElement(MonkListPage, { listType: 'meditation' }),
   },
-  '/daily_list': { path: 'daily_list', screen: () => createElement(MonkListPage, { listType: 3 }) },
+  '/daily_list': {
+    path: 'daily_list',
+    screen: () => createElement(MonkListPage, { listType: 'daily' }),
+  },
   '/dhamma_list': {
     path: 'dhamma_list/:id',
     params: (monk) => ({ id: String(monk.id ?? '') }),
@@ -131,14 +137,14 @@ export const kyRoutes: KyRouteTable = {
     params: (text) => ({ text }),
     screen: (text, params) =>
       createElement(SearchPage, {
-        pageType: 1,
+        pageType: 'search',
         searchText: '',
         argument: text ?? params.text ?? '',
       }),
   },
   '/new_dhamma_list': {
     path: 'new_dhamma_list',
-    screen: () => createElement(SearchPage, { pageType: 2, searchText: '' }),
+    screen: () => createElement(SearchPage, { pageType: 'newTalks', searchText: '' }),
   },
   '/listen_history': { path: 'listen_history', screen: () => createElement(ListenHistoryPage) },
   '/info': { path: 'info', screen: () => createElement(InfoPageScaffold) },

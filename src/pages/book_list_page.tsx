@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
-
 import { InfinityFetch } from '../blocs/base/infinity_bloc';
+import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { BookBloc } from '../blocs/book_bloc';
 import type { KyBook } from '../models/ky_book';
 import { kyOpenBookReader } from '../resources/ky_book_reader';
@@ -11,6 +10,7 @@ import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
+  useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyBookListItemWidget } from '../widgets/ky_book_list_item_widget';
@@ -19,47 +19,34 @@ import {
   kyShowCustomModalBottomSheet,
 } from '../widgets/ky_choice_sheet';
 
-const BOOK = 1;
+const BOOK = kyDownloadType.book;
 
 /** The service's books, searchable by name; downloaded ones are marked. */
-export class BookListPage extends BaseInfinityList<BookBloc> {
-  get titleText(): string {
-    return kyTexts.bookList.searchHint;
-  }
-
-  protected createInfinityBloc(): BookBloc {
-    const bloc = new BookBloc({ repository: KyRepository.instance });
-    bloc.add(new InfinityFetch());
-    return bloc;
-  }
-
-  infinityListWidget(context: KyPageContext): ReactElement {
-    return <BookList pageContext={context} />;
-  }
+export function BookListPage() {
+  return (
+    <BaseInfinityList
+      titleText={kyTexts.bookList.searchHint}
+      infinityBloc={() => {
+        const bloc = new BookBloc({ repository: KyRepository.instance });
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => <BookList pageContext={context} />}
+    />
+  );
 }
 
-export class BookList extends InfinityList<BookBloc, KyBook> {
-  itemTileWidget(item: KyBook, _index: number, downloadedIds: readonly number[] | undefined) {
-    return (
-      <KyBookListItemWidget
-        isDownloaded={item.id !== undefined && (downloadedIds ?? []).includes(item.id)}
-        book={item}
-        onTap={this._onTapBook}
-      />
-    );
-  }
+export function BookList({ pageContext }: { pageContext: KyPageContext }) {
+  const { checkDownloadTaskExisted, downloadFile } = useListDownloads(pageContext);
 
   /**
    * A book held on the phone can be opened; any other can be downloaded, from its deciphered
    * link. A failure on the way (the task query, the link) ends the tap quietly.
    */
-  private _onTapBook = async (book: KyBook): Promise<void> => {
+  const _onTapBook = async (book: KyBook): Promise<void> => {
     const t = kyTexts.bookList;
     try {
-      const task = await this.checkDownloadTaskExisted({
-        onlineId: book.id ?? 0,
-        downloadType: BOOK,
-      });
+      const task = await checkDownloadTaskExisted({ onlineId: book.id ?? 0, downloadType: BOOK });
       if (task) {
         const choice = await kyShowCustomModalBottomSheet(
           [
@@ -81,9 +68,22 @@ export class BookList extends InfinityList<BookBloc, KyBook> {
       );
       if (choice !== 1) return;
       const address = await kyDecryptLink(book.url ?? '');
-      await this.downloadFile(address, BOOK, book.id ?? 0, book.title, book.author, book.thumbnail);
+      await downloadFile(address, BOOK, book.id ?? 0, book.title, book.author, book.thumbnail);
     } catch (e) {
       console.log(`Book tap ended: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
+
+  const itemTileWidget = (
+    item: KyBook,
+    _index: number,
+    downloadedIds: readonly number[] | undefined,
+  ) => (
+    <KyBookListItemWidget
+      isDownloaded={item.id !== undefined && (downloadedIds ?? []).includes(item.id)}
+      book={item}
+      onTap={_onTapBook}
+    />
+  );
+  return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;
 }

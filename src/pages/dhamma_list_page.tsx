@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { InfinityFetch } from '../blocs/base/infinity_bloc';
+import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { DhammaBloc } from '../blocs/dhamma_bloc';
 import type { KyDhamma } from '../models/ky_dhamma';
 import type { KyMonk } from '../models/ky_monk';
@@ -12,7 +13,7 @@ import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
-  type InfinityListProps,
+  useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyDhammaListTileWidget } from '../widgets/ky_dhamma_list_tile_widget';
@@ -24,29 +25,26 @@ export interface DhammaListPageProps {
 }
 
 /** A speaker's talks, searchable, with the speaker above the first. */
-export class DhammaListPage extends BaseInfinityList<DhammaBloc, DhammaListPageProps> {
+export function DhammaListPage({ monk }: DhammaListPageProps) {
   // Opened from its address alone, the page knows only the speaker's id until it is found.
-  private readonly _speaker = new KySpeakerLookup(this.props.monk, KyRepository.instance);
-
-  get titleText(): string {
-    return kyTexts.dhammaList.searchTitle;
-  }
-
-  protected createInfinityBloc(): DhammaBloc {
-    const bloc = new DhammaBloc({
-      repository: KyRepository.instance,
-      monkId: this.props.monk.id ?? 0,
-    });
-    bloc.add(new InfinityFetch());
-    return bloc;
-  }
-
-  infinityListWidget(context: KyPageContext): ReactElement {
-    return <DhammaList pageContext={context} monk={this.props.monk} speaker={this._speaker} />;
-  }
+  const [speaker] = useState(() => new KySpeakerLookup(monk, KyRepository.instance));
+  return (
+    <BaseInfinityList
+      titleText={kyTexts.dhammaList.searchTitle}
+      infinityBloc={() => {
+        const bloc = new DhammaBloc({ repository: KyRepository.instance, monkId: monk.id ?? 0 });
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => (
+        <DhammaList pageContext={context} monk={monk} speaker={speaker} />
+      )}
+    />
+  );
 }
 
-interface DhammaListProps extends InfinityListProps {
+export interface DhammaListProps {
+  readonly pageContext: KyPageContext;
   readonly monk: KyMonk;
   /** The speaker as found; the list's `monk` until then. */
   readonly speaker?: KySpeakerLookup;
@@ -63,60 +61,60 @@ function SpeakerHeader({ speaker }: { speaker: KySpeakerLookup }) {
   );
 }
 
-export class DhammaList extends InfinityList<DhammaBloc, KyDhamma, DhammaListProps> {
-  itemTileWidget(item: KyDhamma, index: number, downloadedIds: readonly number[] | undefined) {
-    const row = this._buildDhammaListTileWidget({ dhamma: item, downloadedIds });
-    if (index !== 0) return row;
-    return (
-      <View>
-        {this.props.speaker ? (
-          <SpeakerHeader speaker={this.props.speaker} />
-        ) : (
-          <KyMonkHeaderWidget monk={this.props.monk} />
-        )}
-        {row}
-      </View>
-    );
-  }
+export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
+  const downloads = useListDownloads(pageContext);
 
-  private _buildDhammaListTileWidget({
+  // The speaker's name and picture go with the talk once the speaker is known; one that is
+  // not found goes with neither, never with a placeholder.
+  const _speakerNow = (): Promise<KyMonk> => speaker?.settled ?? Promise.resolve(monk);
+
+  const _onTapDhammaAudio = (dhamma: KyDhamma): void => {
+    void kyOnTapTalk(downloads, {
+      onlineId: dhamma.id ?? 0,
+      title: dhamma.title,
+      address: dhamma.path ?? '',
+      player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await _speakerNow()),
+      download: async () => {
+        const known = await _speakerNow();
+        return {
+          address: dhamma.path ?? '',
+          downloadType: kyDownloadType.talk,
+          onlineId: dhamma.id ?? 0,
+          title: dhamma.title,
+          author: known.name,
+          picture: known.img,
+        };
+      },
+    });
+  };
+
+  const _buildDhammaListTileWidget = ({
     dhamma,
     downloadedIds,
   }: {
     dhamma: KyDhamma;
     downloadedIds: readonly number[] | undefined;
-  }) {
+  }) => (
+    <KyDhammaListTileWidget
+      isDownloaded={dhamma.id !== undefined && (downloadedIds ?? []).includes(dhamma.id)}
+      dhamma={dhamma}
+      onTap={_onTapDhammaAudio}
+    />
+  );
+
+  const itemTileWidget = (
+    item: KyDhamma,
+    index: number,
+    downloadedIds: readonly number[] | undefined,
+  ) => {
+    const row = _buildDhammaListTileWidget({ dhamma: item, downloadedIds });
+    if (index !== 0) return row;
     return (
-      <KyDhammaListTileWidget
-        isDownloaded={dhamma.id !== undefined && (downloadedIds ?? []).includes(dhamma.id)}
-        dhamma={dhamma}
-        onTap={this._onTapDhammaAudio}
-      />
+      <View>
+        {speaker ? <SpeakerHeader speaker={speaker} /> : <KyMonkHeaderWidget monk={monk} />}
+        {row}
+      </View>
     );
-  }
-
-  // The speaker's name and picture go with the talk once the speaker is known; one that is
-  // not found goes with neither, never with a placeholder.
-  private _speakerNow = (): Promise<KyMonk> =>
-    this.props.speaker?.settled ?? Promise.resolve(this.props.monk);
-
-  private _onTapDhammaAudio = (dhamma: KyDhamma): void => {
-    void kyOnTapTalk(this, {
-      onlineId: dhamma.id ?? 0,
-      title: dhamma.title,
-      address: dhamma.path ?? '',
-      player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await this._speakerNow()),
-      download: async () => {
-        const monk = await this._speakerNow();
-        return {
-          address: dhamma.path ?? '',
-          downloadType: 0,
-          onlineId: dhamma.id ?? 0,
-          title: dhamma.title,
-          author: monk.name,
-          picture: monk.img,
-        };
-      },
-    });
   };
+  return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;
 }

@@ -1,18 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KyPicture } from '../widgets/ky_picture';
 import { MaterialIcons } from '../widgets/ky_material_icons';
+import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import {
   DownloadBloc,
@@ -23,9 +14,9 @@ import {
   DownloadRefresh,
   DownloadRemove,
   DownloadSearch,
+  type DownloadState,
 } from '../blocs/download';
 import { KyPlayerDhamma } from '../models';
-import { joinFilePath } from '../models/ky_player_dhamma';
 import { kyPop } from '../navigation';
 import { kyOpenBookReader } from '../resources/ky_book_reader';
 import {
@@ -37,28 +28,23 @@ import {
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
-import { kyLocalFileExists, kyTaskFilePath, useLocalFileUri } from '../resources/ky_local_files';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
+import { KyDownloadTaskCard } from '../widgets/ky_download_task_card';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
-import { KyBottomLoader } from '../widgets/ky_bottom_loader';
-import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
-import { KyPullToRefresh } from '../widgets/ky_pull_to_refresh';
+import {
+  KyPagedScrollView,
+  useScrollEndPaging,
+  type KyScrollEndPaging,
+} from '../widgets/ky_paged_scroll_view';
 import { SearchWidget } from '../widgets/ky_search_widget';
-import { KyShownText } from '../widgets/ky_shown_text';
-import { KyIconButton, KyProgressBar, KySnackbar, KySurface } from '../widgets/ui';
+import { KySnackbar } from '../widgets/ui';
 
 const texts = kyTexts.downloaded;
-const talkPlaceholder = require('../../assets/ic_placeholder.png');
-const bookPlaceholder = require('../../assets/book_placeholder.png');
-const scrollThreshold = 200.0;
 const storageKey = 'DownloadedListView';
-
-// Scroll positions kept while the app runs, by storage key.
-const savedOffsets = new Map<string, number>();
 
 /** The downloaded screen as a full screen of its own, with a back button. */
 export function buildDownloadPageScaffold(): ReactElement {
@@ -73,19 +59,27 @@ export function buildDownloadPageScaffold(): ReactElement {
 export function DownloadedPage({ showBackButton }: { showBackButton: boolean }) {
   return (
     <BlocProvider create={() => new DownloadBloc(50)}>
-      <_DownloadedPageState showBackButton={showBackButton} />
+      <DownloadedPageBody showBackButton={showBackButton} />
     </BlocProvider>
   );
 }
 
-const _DownloadedPageState = function DownloadedPageState({
-  showBackButton,
-}: {
-  showBackButton: boolean;
-}) {
-  const bloc = useBloc(DownloadBloc);
-  const [snack, setSnack] = useState<string | null>(null);
+/** What the screen keeps while it is shown. */
+type _DownloadedPageState = {
+  readonly bloc: DownloadBloc;
+  /** The machine's current state. */
+  readonly state: DownloadState;
+  /** The scroll side: the next page near the end, one at a time, none once at the end. */
+  readonly paging: KyScrollEndPaging;
+};
 
+// The download service's reports reach the machine while the screen is shown; the first page
+// is asked for when it is first shown.
+function useDownloadedPageState(): _DownloadedPageState {
+  const bloc = useBloc(DownloadBloc);
+  const state = useBlocState(bloc);
+  const shown = state instanceof DownloadLoaded && state.tasks.length > 0 ? state : null;
+  const paging = useScrollEndPaging(() => bloc.add(new DownloadFetch()), shown, storageKey);
   useEffect(() => {
     TaskDownloader.registerCallback((taskId, status, progress) =>
       bloc.add(new DownloadProgress(status, progress, taskId)),
@@ -93,6 +87,13 @@ const _DownloadedPageState = function DownloadedPageState({
     bloc.add(new DownloadFetch());
     return () => TaskDownloader.registerCallback(null);
   }, [bloc]);
+  return { bloc, state, paging };
+}
+
+function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
+  const page = useDownloadedPageState();
+  const { bloc } = page;
+  const [snack, setSnack] = useState<string | null>(null);
 
   return (
     <View style={styles.page} testID="downloaded-page">
@@ -104,9 +105,9 @@ const _DownloadedPageState = function DownloadedPageState({
           if (text !== '' || forceLoad) bloc.add(new DownloadSearch(text));
         }}
       />
-      <DownloadsMeter />
+      <DownloadsMeter state={page.state} />
       <View style={styles.body}>
-        <TaskList onMessage={setSnack} />
+        <TaskList page={page} onMessage={setSnack} />
       </View>
       <KySnackbar
         visible={snack !== null}
@@ -118,11 +119,10 @@ const _DownloadedPageState = function DownloadedPageState({
       </KySnackbar>
     </View>
   );
-};
+}
 
 /** How much the downloads hold and the room left, asked again whenever a download finishes or goes. */
-function DownloadsMeter() {
-  const state = useBlocState(useBloc(DownloadBloc));
+function DownloadsMeter({ state }: { state: DownloadState }) {
   const [footprint, setFootprint] = useState<KyDownloadsFootprint | null>(null);
   const finished =
     state instanceof DownloadLoaded
@@ -151,38 +151,13 @@ function DownloadsMeter() {
   );
 }
 
-function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
-  const bloc = useBloc(DownloadBloc);
-  const state = useBlocState(bloc);
-  const endFlag = useRef(false);
-  const loadingFlag = useRef(false);
-
-  const _onScrollListener = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      Keyboard.dismiss();
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      savedOffsets.set(storageKey, contentOffset.y);
-      const maxScroll = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (
-        maxScroll - contentOffset.y <= scrollThreshold &&
-        !endFlag.current &&
-        !loadingFlag.current
-      ) {
-        loadingFlag.current = true;
-        bloc.add(new DownloadFetch());
-      }
-    },
-    [bloc],
-  );
-
-  // A shown list that has not come to its end lets the next fetch go.
-  useEffect(() => {
-    if (state instanceof DownloadLoaded && state.tasks.length > 0) {
-      endFlag.current = state.hasReachedMax;
-      if (!state.hasReachedMax) loadingFlag.current = false;
-    }
-  }, [state]);
-
+function TaskList({
+  page: { bloc, state, paging },
+  onMessage,
+}: {
+  page: _DownloadedPageState;
+  onMessage: (text: string) => void;
+}) {
   if (state instanceof DownloadError) {
     return (
       <KyErrorWidget
@@ -202,52 +177,28 @@ function TaskList({ onMessage }: { onMessage: (text: string) => void }) {
       </View>
     );
   }
+  // No retry here: an empty table is no failure.
   if (state.tasks.length === 0) return <KyErrorWidget icon="error" message={texts.empty} />;
 
   const tasks = state.tasks;
-  const count = tasks.length + (state.hasReachedMax ? 0 : 1);
   return (
-    <KyPullToRefresh
-      onRefresh={() => bloc.add(new DownloadRefresh())}
-      offset={() => savedOffsets.get(storageKey) ?? 0}
-    >
-      {(refreshControl) => (
-        <FlatList
-          testID="downloaded-list"
-          data={Array.from({ length: count }, (_, i) => i)}
-          // The list object is changed in place by progress reports: every state redraws it.
-          extraData={state}
-          keyExtractor={(i) =>
-            i < tasks.length ? (tasks[i].taskId ?? `row-${i}`) : 'bottom-loader'
-          }
-          renderItem={({ item: i }) =>
-            i < tasks.length ? (
-              <TaskEntry
-                task={tasks[i]}
-                status={tasks[i].status?.value}
-                progress={tasks[i].progress}
-                first={i === 0}
-                heading={dateHeading(tasks, i)}
-                onMessage={onMessage}
-              />
-            ) : (
-              <KyBottomLoader />
-            )
-          }
-          onScroll={_onScrollListener}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          contentOffset={{ x: 0, y: savedOffsets.get(storageKey) ?? 0 }}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          overScrollMode="always"
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+    <KyPagedScrollView
+      paging={paging}
+      data={tasks}
+      keyExtractor={(task, i) => task.taskId ?? `row-${i}`}
+      renderItem={(task, i) => (
+        <TaskEntry
+          task={task}
+          first={i === 0}
+          heading={dateHeading(tasks, i)}
+          onMessage={onMessage}
         />
       )}
-    </KyPullToRefresh>
+      end={state}
+      onRefresh={() => bloc.add(new DownloadRefresh())}
+      contentContainerStyle={styles.listContent}
+      testID="downloaded-list"
+    />
   );
 }
 
@@ -270,39 +221,17 @@ function dateHeading(tasks: readonly DownloadTask[], i: number): string | null {
   return kyFormatDate(tasks[i - 1].timeCreated ?? 0) === date ? null : date;
 }
 
-function statusLine(task: DownloadTask): {
-  text: string;
-  style: object;
-  lines?: number;
-  fromServer?: boolean;
-} {
-  switch (task.status?.value) {
-    case 1:
-      return { text: texts.enqueued, style: styles.running };
-    case 2:
-      return { text: texts.running(task.progress), style: styles.running };
-    case 4:
-      return { text: texts.failed, style: styles.failed };
-    default:
-      return { text: task.author ?? '', style: styles.author, lines: 1, fromServer: true };
-  }
-}
-
 interface EntryProps {
   task: DownloadTask;
-  // Copied out of the task, which changes in place, so that the entry redraws.
-  status: number | undefined;
-  progress: number | undefined;
   first: boolean;
   heading: string | null;
   onMessage: (text: string) => void;
 }
 
+// A changed task is a new object, so an entry redraws only when its own task changes.
 const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: EntryProps) {
   const bloc = useBloc(DownloadBloc);
-  const isTalk = task.downloadType === 0;
-  const finished = task.status?.value === 3;
-  const line = statusLine(task);
+  const isTalk = task.downloadType === kyDownloadType.talk;
 
   const _confirmAndDeleteFile = async () => {
     const answer = await kyAlertDialog(texts.confirmDelete, texts.notNow, texts.delete, task.title);
@@ -343,93 +272,18 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
     });
   };
 
-  const content = (
-    <>
-      <View style={[styles.pictureBox, { width: isTalk ? 60 : 80 }]}>
-        <TaskPicture path={task.picture} isTalk={isTalk} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.title}>
-          <KyShownText text={task.title} />
-        </Text>
-        <Text
-          style={line.style}
-          numberOfLines={line.lines}
-          ellipsizeMode="tail"
-          testID={`downloaded-status-${task.taskId}`}
-        >
-          {line.fromServer ? <KyShownText text={line.text} lines={false} /> : line.text}
-        </Text>
-      </View>
-    </>
-  );
-
   return (
     <View>
       {first ? <DownloadsHeader /> : null}
       {heading !== null ? <Text style={styles.dateHeading}>{heading}</Text> : null}
-      <KySurface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
-        {task.status?.value === 2 ? (
-          <View style={styles.bar}>
-            <KyProgressBar
-              progress={(task.progress ?? 0) / 100}
-              color={kyDownloadStyles.running}
-              accessibilityLabel={texts.running(task.progress)}
-              testID={`downloaded-progress-${task.taskId}`}
-            />
-          </View>
-        ) : null}
-        <View style={styles.row}>
-          {/* Only a finished task opens; a running one is plain content, not a disabled button,
-              and its delete button stays usable beside it. */}
-          {finished ? (
-            <Pressable
-              onPress={() => run(open)}
-              accessibilityRole="button"
-              accessibilityLabel={kyShownText(task.title)}
-              style={styles.content}
-              testID={`downloaded-open-${task.taskId}`}
-            >
-              {content}
-            </Pressable>
-          ) : (
-            <View style={styles.content}>{content}</View>
-          )}
-          {finished ? null : (
-            <View style={styles.deleteBox}>
-              <KyIconButton
-                icon="cancel"
-                color={kyDownloadStyles.deleteIcon}
-                accessibilityLabel={texts.delete}
-                onPress={() => run(_confirmAndDeleteFile)}
-                testID={`downloaded-delete-${task.taskId}`}
-              />
-            </View>
-          )}
-        </View>
-        {isTalk && finished ? (
-          <KyListenedLine
-            talk={{ id: task.onlineId, path: joinFilePath(task.savedDir, task.filename) }}
-          />
-        ) : null}
-      </KySurface>
+      <KyDownloadTaskCard
+        task={task}
+        onOpen={() => run(open)}
+        onDelete={() => run(_confirmAndDeleteFile)}
+      />
     </View>
   );
 });
-
-function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
-  const uri = useLocalFileUri(path);
-  return (
-    <KyPicture
-      source={uri ? { uri } : isTalk ? talkPlaceholder : bookPlaceholder}
-      contentFit="contain"
-      style={{ width: '100%', height: isTalk ? 60 : 100 }}
-      accessible={false}
-      accessibilityLabel=""
-      testID={uri ? 'downloaded-picture' : 'downloaded-placeholder'}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   // Grey behind the cards, as every other list.
@@ -460,30 +314,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 10,
   },
-  card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: kyColors.white,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pictureBox: {
-    backgroundColor: kyDownloadStyles.pictureBackground,
-    borderColor: kyDownloadStyles.pictureBorder,
-    borderWidth: 0.5,
-    borderRadius: 5,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 10 },
-  title: { fontFamily: kyFontFamily, fontSize: 15, color: kyDownloadStyles.title },
-  running: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.running },
-  failed: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.failed },
-  author: { fontFamily: kyFontFamily, color: kyDownloadStyles.author },
-  // The bar's own wrapper would stretch over the whole card.
-  bar: { height: 4, overflow: 'hidden' },
-  deleteBox: { width: 40, alignItems: 'center' },
 });

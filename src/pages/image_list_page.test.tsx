@@ -1,21 +1,53 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { InfinityBloc, InfinityFetch } from '../blocs/base/infinity_bloc';
 import { KyImage } from '../models/ky_image';
-import type { KyPageContext } from '../widgets/ky_base_infinity_list';
+import { BaseInfinityList } from '../widgets/ky_base_infinity_list';
 import { ImageList, kyPictureAddress } from './image_list_page';
 
-const pageContext: KyPageContext = { showSnackBar: () => undefined };
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
-function cardOn(screenWidth: number) {
-  const list = new ImageList({ pageContext, screenWidth, imageMargin: 10, maxImageWidth: 400 });
-  const first = list.itemTileWidget(new KyImage({ id: 1, path: 'cartoon_1.jpg' }));
-  render(first);
-  const card = StyleSheet.flatten(screen.getByTestId('ky-image-card').props.style);
-  const picture = StyleSheet.flatten(screen.getByTestId('ky-image-picture').props.style);
-  // Every later card of the same list is laid out alike.
-  const second = list.itemTileWidget(new KyImage({ id: 2, path: 'cartoon_2.jpg' }));
-  return { list, card, picture, second };
+class TwoPictures extends InfinityBloc<KyImage> {
+  async retrieveData(page: number) {
+    return page === 1 ? [1, 2].map((id) => new KyImage({ id, path: `cartoon_${id}.jpg` })) : [];
+  }
+  async retrieveDownloadedIds() {
+    return undefined;
+  }
+}
+
+async function cardsOn(screenWidth: number) {
+  render(
+    <BaseInfinityList
+      titleText="ပုံများ"
+      canSearch={false}
+      infinityBloc={() => {
+        const bloc = new TwoPictures();
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(pageContext) => (
+        <ImageList
+          pageContext={pageContext}
+          screenWidth={screenWidth}
+          imageMargin={10}
+          maxImageWidth={400}
+        />
+      )}
+    />,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  const flat = (e: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(e.props.style as object) as { width?: unknown };
+  return {
+    cards: screen.getAllByTestId('ky-image-card').map(flat),
+    pictures: screen.getAllByTestId('ky-image-picture').map(flat),
+  };
 }
 
 test.each([
@@ -23,13 +55,16 @@ test.each([
   [360, 340, 10, 330],
   [800, 400, 200, 390],
   [400, 380, 10, 370],
-])('on a screen %d wide the cards are %d wide with margins of %d', (w, width, margin, pic) => {
-  const { list, card, picture, second } = cardOn(w);
-  expect(card).toMatchObject({ width, marginHorizontal: margin });
-  expect(picture.width).toBe(pic);
-  expect(second.props).toMatchObject({ imageWidth: width, imageMargin: margin });
-  expect(list._getImageWidth()).toBe(width);
-});
+])(
+  'on a screen %d wide the cards are %d wide with margins of %d',
+  async (w, width, margin, pic) => {
+    const { cards, pictures } = await cardsOn(w);
+    // The first card and every later one are laid out alike.
+    expect(cards).toHaveLength(2);
+    for (const card of cards) expect(card).toMatchObject({ width, marginHorizontal: margin });
+    expect(pictures.map((p) => p.width)).toEqual([pic, pic]);
+  },
+);
 
 test.each([
   ['cartoon_7.jpg', 'http://127.0.0.1:4100/cartoon/cartoon_7.jpg'],

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { InfinityFetch } from '../blocs/base/infinity_bloc';
@@ -10,30 +10,24 @@ import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
-  type InfinityListProps,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyImageListItem } from '../widgets/ky_image_list_item';
 
 /** The service's pictures of Dhamma texts as large cards, each with its share button. */
-export class ImageListPage extends BaseInfinityList<ImageBloc> {
-  get titleText(): string {
-    return kyTexts.imageList.title;
-  }
-
-  get canSearch(): boolean {
-    return false;
-  }
-
-  protected createInfinityBloc(): ImageBloc {
-    const bloc = new ImageBloc({ repository: KyRepository.instance });
-    bloc.add(new InfinityFetch());
-    return bloc;
-  }
-
-  infinityListWidget(context: KyPageContext): ReactElement {
-    return <ImageListOfScreen pageContext={context} />;
-  }
+export function ImageListPage() {
+  return (
+    <BaseInfinityList
+      titleText={kyTexts.imageList.title}
+      canSearch={false}
+      infinityBloc={() => {
+        const bloc = new ImageBloc({ repository: KyRepository.instance });
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => <ImageListOfScreen pageContext={context} />}
+    />
+  );
 }
 
 // A new list for every screen width, so a rotation takes the new width.
@@ -50,7 +44,8 @@ function ImageListOfScreen({ pageContext }: { pageContext: KyPageContext }) {
   );
 }
 
-export interface ImageListProps extends InfinityListProps {
+export interface ImageListProps {
+  readonly pageContext: KyPageContext;
   /** The screen's width in logical pixels. */
   readonly screenWidth: number;
   readonly imageMargin: number;
@@ -63,40 +58,30 @@ export function kyPictureAddress(path: string): string {
   return config.pictureHost + path;
 }
 
-export class ImageList extends InfinityList<ImageBloc, KyImage, ImageListProps> {
-  imageWidth?: number;
-  imageMargin: number = this.props.imageMargin;
+/** The cards' width and side margin: at most `maxImageWidth` wide, centred on a wider screen. */
+function _getImageWidth({ screenWidth: w, imageMargin, maxImageWidth: max }: ImageListProps): {
+  imageWidth: number;
+  imageMargin: number;
+} {
+  if (w > max) return { imageWidth: max, imageMargin: (w - max) / 2 };
+  return { imageWidth: w - 2 * imageMargin, imageMargin };
+}
 
-  itemTileWidget(item: KyImage) {
-    const imageWidth = this._getImageWidth();
-    return (
-      <KyImageListItem
-        imageWidth={imageWidth}
-        imageMargin={this.imageMargin}
-        imageUrl={this._appendImageBaseLink(item.path ?? '')}
-        onShareFailed={() => this.props.pageContext.showSnackBar(kyTexts.imageList.shareFailed)}
-        onSavedAsDownload={(name) =>
-          this.props.pageContext.showSnackBar(kyTexts.imageList.savedAsDownload(name))
-        }
-      />
-    );
-  }
-
-  /** Cards at most `maxImageWidth` wide, centred on a wider screen; computed once. */
-  _getImageWidth(): number {
-    if (this.imageWidth !== undefined) return this.imageWidth;
-    const w = this.props.screenWidth;
-    const max = this.props.maxImageWidth;
-    if (w > max) {
-      this.imageWidth = max;
-      this.imageMargin = (w - max) / 2;
-    } else {
-      this.imageWidth = w - 2 * this.imageMargin;
-    }
-    return this.imageWidth;
-  }
-
-  private _appendImageBaseLink(path: string): string {
-    return kyPictureAddress(path);
-  }
+export function ImageList(props: ImageListProps) {
+  const { pageContext } = props;
+  // Computed once per list: the page makes a new list for a new width.
+  const [{ imageWidth, imageMargin }] = useState(() => _getImageWidth(props));
+  const _appendImageBaseLink = (path: string): string => kyPictureAddress(path);
+  const itemTileWidget = (item: KyImage) => (
+    <KyImageListItem
+      imageWidth={imageWidth}
+      imageMargin={imageMargin}
+      imageUrl={_appendImageBaseLink(item.path ?? '')}
+      onShareFailed={() => pageContext.showSnackBar(kyTexts.imageList.shareFailed)}
+      onSavedAsDownload={(name) =>
+        pageContext.showSnackBar(kyTexts.imageList.savedAsDownload(name))
+      }
+    />
+  );
+  return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;
 }

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { InfinityFetch, InfinitySearch } from '../blocs/base/infinity_bloc';
+import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { SearchBloc } from '../blocs/search_bloc';
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
@@ -10,99 +10,60 @@ import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
-  type InfinityListProps,
+  useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyNewDhammaListTileWidget } from '../widgets/ky_new_dhamma_list_tile_widget';
 import { KyNewTalksHeader } from '../widgets/ky_new_talks_header';
 import { kyOnTapTalk } from '../widgets/ky_talk_tap';
 
-/** 1: the talk search, opened with a text; 2: the newest talks. */
-export const kySearchPageType = { search: 1, newTalks: 2 } as const;
+/** The talk search, opened with a text, or the newest talks. */
+export type KySearchPageType = 'search' | 'newTalks';
 
 export interface SearchPageProps {
-  readonly pageType: number;
+  readonly pageType: KySearchPageType;
   readonly searchText: string;
   /** The route's argument: the text the talk search opens with. */
   readonly argument?: string;
 }
 
 /** All talks, searchable: opened with a search text, or as the newest talks. */
-export class SearchPage extends BaseInfinityList<SearchBloc, SearchPageProps> {
-  get searchText(): string {
-    return this.props.pageType === kySearchPageType.search
-      ? (this.props.argument ?? '')
-      : this.props.searchText;
-  }
-
-  get titleText(): string {
-    return kyTexts.dhammaList.searchTitle;
-  }
-
-  get searchInitialText(): string {
-    return this.searchText;
-  }
-
-  protected createInfinityBloc(): SearchBloc {
-    const bloc = new SearchBloc({ repository: KyRepository.instance });
-    if (this.props.pageType === kySearchPageType.search) {
-      bloc.add(new InfinitySearch(this.searchText));
-    } else {
-      bloc.add(new InfinityFetch());
-    }
-    return bloc;
-  }
-
-  infinityListWidget(context: KyPageContext): ReactElement {
-    return <DhammaSearchList pageContext={context} pageType={this.props.pageType} />;
-  }
+export function SearchPage({ pageType, searchText: given, argument }: SearchPageProps) {
+  const searchText = pageType === 'search' ? (argument ?? '') : given;
+  return (
+    <BaseInfinityList
+      titleText={kyTexts.dhammaList.searchTitle}
+      searchInitialText={searchText}
+      infinityBloc={() => {
+        const bloc = new SearchBloc({ repository: KyRepository.instance });
+        if (pageType === 'search') bloc.add(new InfinitySearch(searchText));
+        else bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => (
+        <DhammaSearchList pageContext={context} pageType={pageType} />
+      )}
+    />
+  );
 }
 
-interface DhammaSearchListProps extends InfinityListProps {
-  readonly pageType: number;
+export interface DhammaSearchListProps {
+  readonly pageContext: KyPageContext;
+  readonly pageType: KySearchPageType;
 }
 
-export class DhammaSearchList extends InfinityList<
-  SearchBloc,
-  KyDhammaMonk,
-  DhammaSearchListProps
-> {
-  itemTileWidget(item: KyDhammaMonk, index: number, downloadedIds: readonly number[] | undefined) {
-    const row = this._buildDhammaListTileWidget({ dhamma: item, downloadedIds });
-    if (this.props.pageType === kySearchPageType.search || index !== 0) return row;
-    return (
-      <View>
-        <KyNewTalksHeader />
-        {row}
-      </View>
-    );
-  }
+export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProps) {
+  const downloads = useListDownloads(pageContext);
 
-  private _buildDhammaListTileWidget({
-    dhamma,
-    downloadedIds,
-  }: {
-    dhamma: KyDhammaMonk;
-    downloadedIds: readonly number[] | undefined;
-  }) {
-    return (
-      <KyNewDhammaListTileWidget
-        isDownloaded={dhamma.id !== undefined && (downloadedIds ?? []).includes(dhamma.id)}
-        dhamma={dhamma}
-        onTap={this._onTapDhammaAudio}
-      />
-    );
-  }
-
-  private _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
-    void kyOnTapTalk(this, {
+  const _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
+    void kyOnTapTalk(downloads, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
       address: dhamma.path ?? '',
       player: () => KyPlayerDhamma.fromDhammaMonk1(dhamma),
       download: {
         address: dhamma.path ?? '',
-        downloadType: 0,
+        downloadType: kyDownloadType.talk,
         onlineId: dhamma.id ?? 0,
         title: dhamma.title,
         author: dhamma.name,
@@ -110,4 +71,34 @@ export class DhammaSearchList extends InfinityList<
       },
     });
   };
+
+  const _buildDhammaListTileWidget = ({
+    dhamma,
+    downloadedIds,
+  }: {
+    dhamma: KyDhammaMonk;
+    downloadedIds: readonly number[] | undefined;
+  }) => (
+    <KyNewDhammaListTileWidget
+      isDownloaded={dhamma.id !== undefined && (downloadedIds ?? []).includes(dhamma.id)}
+      dhamma={dhamma}
+      onTap={_onTapDhammaAudio}
+    />
+  );
+
+  const itemTileWidget = (
+    item: KyDhammaMonk,
+    index: number,
+    downloadedIds: readonly number[] | undefined,
+  ) => {
+    const row = _buildDhammaListTileWidget({ dhamma: item, downloadedIds });
+    if (pageType === 'search' || index !== 0) return row;
+    return (
+      <View>
+        <KyNewTalksHeader />
+        {row}
+      </View>
+    );
+  };
+  return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;
 }

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { InfinityFetch } from '../blocs/base/infinity_bloc';
 import { VideoBloc } from '../blocs/video_bloc';
 import type { KyVideo } from '../models/ky_video';
@@ -14,29 +12,25 @@ import {
 import { KyVideoListTile } from '../widgets/ky_video_list_tile';
 
 /** The service's videos, searchable; a tap plays one in the video service's player. */
-export class VideoListPage extends BaseInfinityList<VideoBloc> {
-  get titleText(): string {
-    return kyTexts.videoList.searchHint;
-  }
-
-  protected createInfinityBloc(): VideoBloc {
-    const bloc = new VideoBloc({ repository: KyRepository.instance });
-    bloc.add(new InfinityFetch());
-    return bloc;
-  }
-
-  infinityListWidget(context: KyPageContext): ReactElement {
-    return <VideoList pageContext={context} />;
-  }
+export function VideoListPage() {
+  return (
+    <BaseInfinityList
+      titleText={kyTexts.videoList.searchHint}
+      infinityBloc={() => {
+        const bloc = new VideoBloc({ repository: KyRepository.instance });
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => <VideoList pageContext={context} />}
+    />
+  );
 }
 
-export class VideoList extends InfinityList<VideoBloc, KyVideo> {
-  itemTileWidget(item: KyVideo) {
-    return this._buildVideoListTile(item);
-  }
-
+export function VideoList({ pageContext }: { pageContext: KyPageContext }) {
   // The player screen picks the platform's key and starts with autoplay on, full screen off.
-  private _buildVideoListTile(video: KyVideo) {
-    return <KyVideoListTile video={video} onTap={(v) => kyPushNamed('/video_player', v)} />;
-  }
+  const _buildVideoListTile = (video: KyVideo) => (
+    <KyVideoListTile video={video} onTap={(v) => kyPushNamed('/video_player', v)} />
+  );
+  const itemTileWidget = (item: KyVideo) => _buildVideoListTile(item);
+  return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;
 }

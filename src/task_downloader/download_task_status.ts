@@ -15,5 +15,9 @@ export class DownloadTaskStatus {
   }
 }
 
+/** The status values the service reports; any other code is kept and shown as it is. */
+export const kyStatusEnqueued = 1;
+export const kyStatusRunning = 2;
 /** The status value of a task whose file is in place. */
 export const kyStatusComplete = 3;
+export const kyStatusFailed = 4;

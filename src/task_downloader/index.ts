@@ -1,5 +1,11 @@
 export { DownloadTask } from './download_task';
-export { DownloadTaskStatus, kyStatusComplete } from './download_task_status';
+export {
+  DownloadTaskStatus,
+  kyStatusComplete,
+  kyStatusEnqueued,
+  kyStatusFailed,
+  kyStatusRunning,
+} from './download_task_status';
 export {
   TaskDownloader,
   type DownloadProgressCallback,

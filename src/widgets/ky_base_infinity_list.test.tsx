@@ -9,7 +9,7 @@ import {
 } from '../blocs/base/infinity_bloc';
 import { KyApiError } from '../resources/ky_api_error';
 import { kyMarkKept } from '../resources/ky_kept_answer';
-import { BaseInfinityList, InfinityList, type KyPageContext } from './ky_base_infinity_list';
+import { BaseInfinityList, InfinityList } from './ky_base_infinity_list';
 import { SearchWidget } from './ky_search_widget';
 
 jest.mock(
@@ -37,26 +37,24 @@ class Scripted extends InfinityBloc<number> {
 
 let bloc: Scripted;
 
-class TestPage extends BaseInfinityList<Scripted, { canSearch?: boolean }> {
-  get titleText() {
-    return 'ရှာရန်စာ';
-  }
-  get canSearch() {
-    return this.props.canSearch ?? true;
-  }
-  protected createInfinityBloc() {
-    bloc.add(new InfinityFetch());
-    return bloc;
-  }
-  infinityListWidget(context: KyPageContext) {
-    return <TestList pageContext={context} />;
-  }
-}
-
-class TestList extends InfinityList<Scripted, number> {
-  itemTileWidget(item: number) {
-    return <Text testID={`row-${item}`}>{`row ${item}`}</Text>;
-  }
+// A page over the scripted machine, rows of plain text.
+function TestPage({ canSearch = true }: { canSearch?: boolean }) {
+  return (
+    <BaseInfinityList
+      titleText="ရှာရန်စာ"
+      canSearch={canSearch}
+      infinityBloc={() => {
+        bloc.add(new InfinityFetch());
+        return bloc;
+      }}
+      infinityListWidget={(context) => (
+        <InfinityList
+          pageContext={context}
+          itemTileWidget={(item: number) => <Text testID={`row-${item}`}>{`row ${item}`}</Text>}
+        />
+      )}
+    />
+  );
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

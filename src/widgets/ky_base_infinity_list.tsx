@@ -1,20 +1,5 @@
-import {
-  Component,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -26,6 +11,7 @@ import {
   InfinityRefresh,
   InfinitySearch,
   InfinityUninitialized,
+  type InfinityState,
 } from '../blocs/base/infinity_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
@@ -33,12 +19,15 @@ import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_down
 import { kyShownText } from '../resources/ky_shown_text';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
-import { kyListColors, kyListSizes } from '../theme';
-import { KyBottomLoader } from './ky_bottom_loader';
+import { kyListColors } from '../theme';
 import { KyErrorWidget } from './ky_error_widget';
-import { KyKeptLine, KyPageFailed } from './ky_kept_line';
+import { KyKeptLine } from './ky_kept_line';
 import { KyLoader } from './ky_loader';
-import { KyPullToRefresh } from './ky_pull_to_refresh';
+import {
+  KyPagedScrollView,
+  useScrollEndPaging,
+  type KyScrollEndPaging,
+} from './ky_paged_scroll_view';
 import { SearchWidget } from './ky_search_widget';
 import { KyAppBar, KySnackbar } from './ui';
 
@@ -49,93 +38,26 @@ export interface KyPageContext {
 
 // ---- The list --------------------------------------------------------------------------------
 
-export interface InfinityListProps {
-  readonly pageContext: KyPageContext;
+/** What a shown list keeps of its machine. */
+export interface KyInfinityListState {
+  /** The machine's current state. */
+  readonly state: InfinityState;
+  readonly paging: KyScrollEndPaging;
+  /** Pull to refresh, and the retry of the error and no-data views: page 1 again. */
+  readonly refresh: () => void;
+  /** When the oldest page shown was kept on the device; undefined when every page is fresh. */
+  readonly keptSince: number | undefined;
 }
 
 /**
- * The scrolling list of a paged-list machine provided by the page frame above it. A subclass
- * gives the view of one record.
+ * The paging of a list over its machine: the next page near the end of the scroll, refresh,
+ * the retry of a page that got no answer, and the downloaded marks, which follow a download
+ * that completes at once rather than at the next reload.
  */
-export abstract class InfinityList<
-  // The machine's kind, as the page provides it.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  B extends InfinityBloc<T>,
-  T,
-  P extends InfinityListProps = InfinityListProps,
-> extends Component<P> {
-  abstract itemTileWidget(
-    item: T,
-    index: number,
-    downloadedIds: readonly number[] | undefined,
-  ): ReactElement;
-
-  /** The row's testID prefix in the list ("ky-dhamma-row"), for counting mounted rows. */
-  itemKey(item: T, index: number): string {
-    const id = (item as { id?: unknown }).id;
-    return `${index}:${String(id)}`;
-  }
-
-  checkDownloadTaskExisted(args: {
-    downloadType: number;
-    onlineId: number;
-  }): Promise<DownloadTask | undefined> {
-    return kyCheckDownloadTaskExisted(args);
-  }
-
-  /** Starts the download and tells the user in the page's snack bar; not waited for. */
-  async downloadFile(
-    address: string,
-    downloadType: number,
-    onlineId: number,
-    title: string | undefined,
-    author: string | undefined,
-    picture: string | undefined,
-  ): Promise<void> {
-    const args = { address, downloadType, onlineId, title, author, picture };
-    if (!(await kyDownloadFile(args))) return;
-    this.props.pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownText(title)), {
-      label: kyTexts.downloadStart.view,
-      onPress: () => kyPushNamed('/downloaded'),
-    });
-  }
-
-  render() {
-    return <InfinityListView owner={this as InfinityList<InfinityBloc<T>, T, P>} />;
-  }
-}
-
-function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T, any> }) {
-  const provided = useBloc(InfinityBloc) as InfinityBloc<T>;
-  // Looked up once, when first shown.
-  const [bloc] = useState(provided);
+export function useInfinityList<T>(bloc: InfinityBloc<T>): KyInfinityListState {
   const state = useBlocState(bloc);
-  const flags = useRef({ end: false, loading: false, failed: false, offset: 0 });
-
-  useEffect(() => {
-    if (state instanceof InfinityLoaded && state.data.length > 0) {
-      flags.current.end = state.hasReachedMax;
-      // A page that got no answer is asked for again by its retry only, not by every scroll.
-      flags.current.failed = state.pageFailed;
-      if (!state.hasReachedMax) flags.current.loading = false;
-    }
-  }, [state]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      Keyboard.dismiss();
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const f = flags.current;
-      f.offset = contentOffset.y;
-      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (toEnd <= kyListSizes.scrollThreshold && !f.end && !f.loading && !f.failed) {
-        f.loading = true;
-        bloc.add(new InfinityFetch());
-      }
-    },
-    [bloc],
-  );
-  // A download that finishes marks its row at once, not at the next reload.
+  const shown = state instanceof InfinityLoaded && state.data.length > 0 ? state : null;
+  const paging = useScrollEndPaging(() => bloc.add(new InfinityFetch()), shown);
   useEffect(
     () =>
       TaskDownloader.addProgressListener((_taskId, status) => {
@@ -144,12 +66,68 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
     [bloc],
   );
   const refresh = useCallback(() => bloc.add(new InfinityRefresh()), [bloc]);
-  const retryPage = useCallback(() => {
-    flags.current.failed = false;
-    flags.current.loading = true;
-    bloc.add(new InfinityFetch());
-  }, [bloc]);
-  const offset = useCallback(() => flags.current.offset, []);
+  return { state, paging, refresh, keptSince: shown?.savedAt };
+}
+
+/** The download operations of the talk and book lists; a started download shows its snack bar. */
+export interface KyListDownloads {
+  checkDownloadTaskExisted(args: {
+    downloadType: number;
+    onlineId: number;
+  }): Promise<DownloadTask | undefined>;
+  /** Starts the download and tells the user in the page's snack bar; not waited for. */
+  downloadFile(
+    address: string,
+    downloadType: number,
+    onlineId: number,
+    title: string | undefined,
+    author: string | undefined,
+    picture: string | undefined,
+  ): Promise<void>;
+}
+
+export function useListDownloads(pageContext: KyPageContext): KyListDownloads {
+  return useMemo(
+    () => ({
+      checkDownloadTaskExisted: (args) => kyCheckDownloadTaskExisted(args),
+      downloadFile: async (address, downloadType, onlineId, title, author, picture) => {
+        const args = { address, downloadType, onlineId, title, author, picture };
+        if (!(await kyDownloadFile(args))) return;
+        pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownText(title)), {
+          label: kyTexts.downloadStart.view,
+          onPress: () => kyPushNamed('/downloaded'),
+        });
+      },
+    }),
+    [pageContext],
+  );
+}
+
+export interface InfinityListProps<T> {
+  readonly pageContext: KyPageContext;
+  /** The view of one record, given its index and the downloaded ids of the loaded state. */
+  readonly itemTileWidget: (
+    item: T,
+    index: number,
+    downloadedIds: readonly number[] | undefined,
+  ) => ReactElement;
+  /** A row's key in the list; by default its index and id. */
+  readonly itemKey?: (item: T, index: number) => string;
+}
+
+function defaultItemKey(item: unknown, index: number): string {
+  return `${index}:${String((item as { id?: unknown }).id)}`;
+}
+
+/** The scrolling list of the paged-list machine that the page frame above it provides. */
+export function InfinityList<T>({
+  itemTileWidget,
+  itemKey = defaultItemKey,
+}: InfinityListProps<T>) {
+  const provided = useBloc(InfinityBloc) as InfinityBloc<T>;
+  // Looked up once, when first shown.
+  const [bloc] = useState(provided);
+  const { state, paging, refresh, keptSince } = useInfinityList(bloc);
 
   if (state instanceof InfinityUninitialized) return <KyLoader />;
   if (state instanceof InfinityError) {
@@ -162,43 +140,25 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
   if (loaded.data.length === 0) {
     return <KyErrorWidget icon="error" message={kyTexts.infinityList.noData} onRetry={refresh} />;
   }
-  const footer = loaded.hasReachedMax ? null : loaded.pageFailed ? (
-    <KyPageFailed onRetry={retryPage} />
-  ) : (
-    KyBottomLoader
-  );
   const list = (
-    <KyPullToRefresh onRefresh={refresh} offset={offset}>
-      {(refreshControl) => (
-        <FlatList
-          data={loaded.data}
-          extraData={loaded}
-          keyExtractor={(item, index) => owner.itemKey(item, index)}
-          renderItem={({ item, index }) => owner.itemTileWidget(item, index, loaded.downloadedIds)}
-          ListFooterComponent={footer}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          // Always scrollable, also when shorter than the screen.
-          alwaysBounceVertical
-          overScrollMode="always"
-          contentContainerStyle={styles.content}
-          // Rows far off screen are not mounted.
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          style={styles.list}
-          testID="ky-infinity-list"
-        />
-      )}
-    </KyPullToRefresh>
+    <KyPagedScrollView
+      paging={paging}
+      data={loaded.data}
+      extraData={loaded}
+      keyExtractor={itemKey}
+      renderItem={(item, index) => itemTileWidget(item, index, loaded.downloadedIds)}
+      end={loaded}
+      onRefresh={refresh}
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testID="ky-infinity-list"
+    />
   );
-  if (loaded.savedAt === undefined) return list;
+  if (keptSince === undefined) return list;
   return (
     <View style={styles.list}>
-      <KyKeptLine savedAt={loaded.savedAt} onRetry={refresh} />
+      <KyKeptLine savedAt={keptSince} onRetry={refresh} />
       {list}
     </View>
   );
@@ -206,44 +166,16 @@ function InfinityListView<T>({ owner }: { owner: InfinityList<InfinityBloc<T>, T
 
 // ---- The page frame --------------------------------------------------------------------------
 
-/**
- * A list screen: a title bar or a search box above the page's list, and the page's machine,
- * created on first use and closed when the screen goes away.
- */
-export abstract class BaseInfinityList<
-  B extends InfinityBloc<any>,
-  P = object,
-> extends Component<P> {
-  private _infinityBloc?: B;
-
-  abstract get titleText(): string;
-
-  /** Makes the machine and dispatches its first event; called once. */
-  protected abstract createInfinityBloc(): B;
-
-  abstract infinityListWidget(context: KyPageContext): ReactElement;
-
-  get infinityBloc(): B {
-    return (this._infinityBloc ??= this.createInfinityBloc());
-  }
-
-  get canSearch(): boolean {
-    return true;
-  }
-
-  get searchInitialText(): string {
-    return '';
-  }
-
-  /** The page's search: a blank text does nothing unless forced; the text goes as typed. */
-  onSearch = (text: string, forceLoad = false): void => {
-    if (text.trim() === '' && !forceLoad) return;
-    this.infinityBloc.add(new InfinitySearch(text));
-  };
-
-  render() {
-    return <PageFrame owner={this} />;
-  }
+export interface BaseInfinityListProps<B extends InfinityBloc<any>> {
+  /** The page title; also the search box's hint. */
+  readonly titleText: string;
+  /** Makes the page's machine and dispatches its first event; called once. */
+  readonly infinityBloc: () => B;
+  /** The page's list, given the page's context. */
+  readonly infinityListWidget: (context: KyPageContext) => ReactElement;
+  /** A search box in place of the title bar; true unless given. */
+  readonly canSearch?: boolean;
+  readonly searchInitialText?: string;
 }
 
 interface SnackState {
@@ -252,19 +184,27 @@ interface SnackState {
   readonly action?: { label: string; onPress: () => void };
 }
 
-function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, unknown> }) {
+/**
+ * A list screen: a title bar or a search box above the page's list, and the page's machine,
+ * created on first show and closed when the screen goes away.
+ */
+export function BaseInfinityList<B extends InfinityBloc<any>>({
+  titleText,
+  infinityBloc,
+  infinityListWidget,
+  canSearch = true,
+  searchInitialText = '',
+}: BaseInfinityListProps<B>) {
   const [snack, setSnack] = useState<SnackState | null>(null);
   const context = useMemo<KyPageContext>(() => {
     let key = 0;
     return { showSnackBar: (text, action) => setSnack({ key: ++key, text, action }) };
   }, []);
-  const canSearch = owner.canSearch;
-  const title = owner.titleText;
   return (
     <View style={styles.page}>
       {!canSearch && (
         <KyAppBar
-          title={title}
+          title={titleText}
           onBack={kyLeaveScreen}
           backLabel={kyTexts.infinityList.back}
           titleStyle={styles.barTitle}
@@ -275,16 +215,9 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
         style={styles.body}
         edges={canSearch ? ['top', 'left', 'right'] : ['left', 'right']}
       >
-        <BlocProvider create={() => owner.infinityBloc}>
-          {canSearch && (
-            <SearchWidget
-              searchHint={title}
-              initialText={owner.searchInitialText}
-              onBack={kyLeaveScreen}
-              onSearch={owner.onSearch}
-            />
-          )}
-          <View style={styles.list}>{owner.infinityListWidget(context)}</View>
+        <BlocProvider create={infinityBloc}>
+          {canSearch && <PageSearch titleText={titleText} searchInitialText={searchInitialText} />}
+          <View style={styles.list}>{infinityListWidget(context)}</View>
         </BlocProvider>
       </SafeAreaView>
       <KySnackbar
@@ -297,6 +230,33 @@ function PageFrame({ owner }: { owner: BaseInfinityList<InfinityBloc<unknown>, u
         {snack?.text ?? ''}
       </KySnackbar>
     </View>
+  );
+}
+
+// The page's search box, over the machine the frame provides.
+function PageSearch({
+  titleText,
+  searchInitialText,
+}: {
+  titleText: string;
+  searchInitialText: string;
+}) {
+  const bloc = useBloc(InfinityBloc);
+  /** The page's search: a blank text does nothing unless forced; the text goes as typed. */
+  const onSearch = useCallback(
+    (text: string, forceLoad = false): void => {
+      if (text.trim() === '' && !forceLoad) return;
+      bloc.add(new InfinitySearch(text));
+    },
+    [bloc],
+  );
+  return (
+    <SearchWidget
+      searchHint={titleText}
+      initialText={searchInitialText}
+      onBack={kyLeaveScreen}
+      onSearch={onSearch}
+    />
   );
 }
 

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KyBook } from '../models/ky_book';
-import { BookList } from '../pages/book_list_page';
-import type { KyPageContext } from './ky_base_infinity_list';
+import { KyBookListItemWidget } from './ky_book_list_item_widget';
 
-const pageContext: KyPageContext = { showSnackBar: () => undefined };
 const book = new KyBook({
   id: 301,
   title: 'ဗုဒ္ဓဝင်',
@@ -16,12 +14,10 @@ const book = new KyBook({
 });
 
 test.each([
-  ['among the downloaded ids', [300, 301], true],
-  ['not among them', [300], false],
-  ['with no ids read', undefined, false],
-])('a book %s is marked accordingly', async (_title, ids, marked) => {
-  const list = new BookList({ pageContext });
-  render(list.itemTileWidget(book, 0, ids));
+  ['a downloaded book', true],
+  ['any other', false],
+])('%s is marked accordingly', async (_title, marked) => {
+  render(<KyBookListItemWidget isDownloaded={marked} book={book} onTap={() => undefined} />);
   // The icon font loads first.
   await act(async () => undefined);
   expect(screen.queryByTestId('ky-downloaded-mark-301') !== null).toBe(marked);
@@ -30,10 +26,8 @@ test.each([
 });
 
 test('the whole row is one button named by the title', () => {
-  const list = new BookList({ pageContext });
-  const tile = list.itemTileWidget(book, 0, []);
   const onTap = jest.fn();
-  render({ ...tile, props: { ...tile.props, onTap } });
+  render(<KyBookListItemWidget isDownloaded={false} book={book} onTap={onTap} />);
   fireEvent.press(screen.getByRole('button', { name: 'ဗုဒ္ဓဝင်' }));
   expect(onTap).toHaveBeenCalledWith(book);
 });

@@ -1,26 +1,11 @@
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyTalkSizeNote } from '../resources/ky_download_cost';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
-import type { DownloadTask } from '../task_downloader';
+import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { kyTexts } from '../texts';
+import type { KyListDownloads } from './ky_base_infinity_list';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
 import { kyShowPlayerBottomSheet } from './ky_player_bottom_sheet';
-
-/** What the tap needs of the list that holds the row. */
-export interface KyTalkList {
-  checkDownloadTaskExisted(args: {
-    downloadType: number;
-    onlineId: number;
-  }): Promise<DownloadTask | undefined>;
-  downloadFile(
-    address: string,
-    downloadType: number,
-    onlineId: number,
-    title: string | undefined,
-    author: string | undefined,
-    picture: string | undefined,
-  ): Promise<void>;
-}
 
 export interface KyTalkTap {
   readonly onlineId: number;
@@ -32,18 +17,16 @@ export interface KyTalkTap {
   readonly download: KyDownloadFileArgs | (() => Promise<KyDownloadFileArgs>);
 }
 
-const TALK = 0;
-
 /**
  * A tap on a talk: a talk already held offers its file or nothing; any other offers playing
  * from the server or downloading. A failure on the way ends the tap quietly.
  */
-export async function kyOnTapTalk(list: KyTalkList, tap: KyTalkTap) {
+export async function kyOnTapTalk(list: KyListDownloads, tap: KyTalkTap) {
   const t = kyTexts.dhammaList;
   try {
     const task = await list.checkDownloadTaskExisted({
       onlineId: tap.onlineId,
-      downloadType: TALK,
+      downloadType: kyDownloadType.talk,
     });
     if (task) {
       const choice = await kyShowCustomModalBottomSheet(

@@ -274,23 +274,22 @@ describe('the six list machines', () => {
       [40],
     ],
     ['ImageBloc', () => new ImageBloc({ repository }), ['getAllImages(1)'], undefined],
-    ['MonkBloc 1', () => new MonkBloc({ listType: 1, repository }), ['getMonks(1,"q")'], undefined],
     [
-      'MonkBloc 2',
-      () => new MonkBloc({ listType: 2, repository }),
+      'MonkBloc all',
+      () => new MonkBloc({ listType: 'all', repository }),
+      ['getMonks(1,"q")'],
+      undefined,
+    ],
+    [
+      'MonkBloc meditation',
+      () => new MonkBloc({ listType: 'meditation', repository }),
       ['getMediationList(1,"q")'],
       undefined,
     ],
     [
-      'MonkBloc 3',
-      () => new MonkBloc({ listType: 3, repository }),
+      'MonkBloc daily',
+      () => new MonkBloc({ listType: 'daily', repository }),
       ['getDailyList(1,"q")'],
-      undefined,
-    ],
-    [
-      'MonkBloc 9 acts as 1',
-      () => new MonkBloc({ listType: 9, repository }),
-      ['getMonks(1,"q")'],
       undefined,
     ],
     [

@@ -188,15 +188,20 @@ describe('search and refresh', () => {
 });
 
 describe('progress and removal', () => {
-  test('a report changes only its task, in place; the next fetch goes on from the right page', async () => {
+  test('a report gives a new list with a new task for it; the next fetch goes on from the right page', async () => {
     await seed(60, undefined, 2);
     const first = loaded(await run(new DownloadFetch()));
+    const before = first.tasks.find((t) => t.taskId === 't55')!;
     const s = loaded(await run(new DownloadProgress(new DownloadTaskStatus(2), 37, 't55')));
     expect(s).not.toBe(first);
-    expect(s.tasks).toBe(first.tasks);
+    expect(s.tasks).not.toBe(first.tasks);
     const changed = s.tasks.find((t) => t.taskId === 't55')!;
-    expect([changed.status?.value, changed.progress]).toEqual([2, 37]);
+    expect(changed).not.toBe(before);
+    expect([changed.status?.value, changed.progress, changed.title]).toEqual([2, 37, before.title]);
+    // What was shown before stays as it was.
+    expect([before.progress, first.tasks.filter((t) => t.progress !== 0)]).toEqual([0, []]);
     expect(s.tasks.filter((t) => t.progress !== 0)).toHaveLength(1);
+    expect(s.tasks.filter((t, i) => t !== first.tasks[i])).toEqual([changed]);
     const next = loaded(await run(new DownloadFetch()));
     expect([next.tasks.length, next.currentPage]).toEqual([60, 2]);
     expect(queries[1]).toBe(downloadPageQuery(2, '', 50));
@@ -209,7 +214,7 @@ describe('progress and removal', () => {
     await run(new DownloadProgress(new DownloadTaskStatus(2), 5, 'nope'), new DownloadRemove('t3'));
     expect(warn).toHaveBeenCalledTimes(1);
     expect(loaded(bloc.state).tasks.map((t) => t.taskId)).toEqual(['t2', 't1']);
-    expect(loaded(bloc.state).tasks).toBe(before.tasks);
+    expect(before.tasks.map((t) => t.taskId)).toEqual(['t3', 't2', 't1']);
   });
 
   test('removing the only task leaves an empty loaded list', async () => {

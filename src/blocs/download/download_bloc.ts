@@ -1,4 +1,4 @@
-import { type DownloadTask, TaskDownloader } from '../../task_downloader';
+import { DownloadTask, TaskDownloader } from '../../task_downloader';
 import { Bloc } from '../bloc';
 import {
   DownloadFetch,
@@ -45,20 +45,18 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     if (event instanceof DownloadRemove) {
       const state = this.state;
       if (!(state instanceof DownloadLoaded)) return;
-      for (let i = state.tasks.length - 1; i >= 0; i--) {
-        if (state.tasks[i].taskId === event.taskId) state.tasks.splice(i, 1);
-      }
-      this.emit(state.copyWith());
+      this.emit(state.copyWith({ tasks: state.tasks.filter((t) => t.taskId !== event.taskId) }));
       return;
     }
     if (event instanceof DownloadProgress) {
       const state = this.state;
       if (!(state instanceof DownloadLoaded)) return;
-      const task = state.tasks.find((t) => t.taskId === event.taskId);
-      if (!task) throw new Error(`No loaded task has the id ${event.taskId}`);
-      task.progress = event.progress;
-      task.status = event.status;
-      this.emit(state.copyWith());
+      const i = state.tasks.findIndex((t) => t.taskId === event.taskId);
+      if (i < 0) throw new Error(`No loaded task has the id ${event.taskId}`);
+      // A new task in a new list: states shown before keep what they showed.
+      const tasks = [...state.tasks];
+      tasks[i] = new DownloadTask({ ...tasks[i], status: event.status, progress: event.progress });
+      this.emit(state.copyWith({ tasks }));
       return;
     }
     if (event instanceof DownloadRefresh) this.emit(new DownloadUninitialized());

@@ -8,8 +8,8 @@ export class DownloadError extends DownloadState {}
 
 export class DownloadLoaded extends DownloadState {
   constructor(
-    /** Every page loaded so far, newest first; progress and removals change it in place. */
-    readonly tasks: DownloadTask[],
+    /** Every page loaded so far, newest first; never changed: a change is a new list. */
+    readonly tasks: readonly DownloadTask[],
     readonly hasReachedMax: boolean,
     readonly currentPage: number,
     readonly searchTerm: string,
@@ -17,10 +17,13 @@ export class DownloadLoaded extends DownloadState {
     super();
   }
 
-  /** A new state over the same list. */
-  copyWith({ hasReachedMax }: { hasReachedMax?: boolean } = {}): DownloadLoaded {
+  /** A new state; the list and the end flag are taken over unless given. */
+  copyWith({
+    tasks,
+    hasReachedMax,
+  }: { tasks?: readonly DownloadTask[]; hasReachedMax?: boolean } = {}): DownloadLoaded {
     return new DownloadLoaded(
-      this.tasks,
+      tasks ?? this.tasks,
       hasReachedMax ?? this.hasReachedMax,
       this.currentPage,
       this.searchTerm,
