@@ -1,4 +1,4 @@
-import { Component, PureComponent, useEffect } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,32 +24,32 @@ import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
 
-/** The application root: title, theme, locale, route table and the frame around every screen. */
-export class KyApp extends Component {
-  render() {
-    return <_KyAppState />;
-  }
+/** What the root keeps: the frame around the screen stack, built once and never changed. */
+type _KyAppState = { readonly root: ReactElement };
+
+function _buildRoot(): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={kyInitialWindowMetrics()}>
+      <View style={styles.frame} testID="ky-frame">
+        <View style={styles.stack}>
+          <AudioServiceWidget>
+            <RootStack routes={kyRoutes} title={kyTexts.app.title} />
+            <KySheetHost />
+            <KyDialogHost />
+          </AudioServiceWidget>
+        </View>
+        <View style={styles.divider} testID="ky-frame-divider" />
+        <FANBanner />
+      </View>
+    </SafeAreaProvider>
+  );
 }
 
-// Holds nothing: builds the application root once.
-class _KyAppState extends PureComponent {
-  render() {
-    return (
-      <SafeAreaProvider initialMetrics={kyInitialWindowMetrics()}>
-        <View style={styles.frame} testID="ky-frame">
-          <View style={styles.stack}>
-            <AudioServiceWidget>
-              <RootStack routes={kyRoutes} title={kyTexts.app.title} />
-              <KySheetHost />
-              <KyDialogHost />
-            </AudioServiceWidget>
-          </View>
-          <View style={styles.divider} testID="ky-frame-divider" />
-          <FANBanner />
-        </View>
-      </SafeAreaProvider>
-    );
-  }
+/** The application root: title, theme, locale, route table and the frame around every screen. */
+export function KyApp() {
+  // The same element on every render: a new render of the entry point leaves the stack be.
+  const [{ root }] = useState<_KyAppState>(() => ({ root: _buildRoot() }));
+  return root;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,18 +14,15 @@ export interface GartarDetailPageProps {
 }
 
 /** One verse: its title over its bundled page. */
-export class GartarDetailPage extends Component<GartarDetailPageProps> {
-  render() {
-    const { title, assetPath } = this.props;
-    return (
-      <View style={styles.page}>
-        <KyAppBar title={title} onBack={kyPop} backLabel={kyTexts.gartarDetail.back} />
-        <SafeAreaView style={styles.body} edges={['left', 'right']}>
-          <KyWebView key={assetPath} assetPath={assetPath} title={title} />
-        </SafeAreaView>
-      </View>
-    );
-  }
+export function GartarDetailPage({ title, assetPath }: GartarDetailPageProps) {
+  return (
+    <View style={styles.page}>
+      <KyAppBar title={title} onBack={kyPop} backLabel={kyTexts.gartarDetail.back} />
+      <SafeAreaView style={styles.body} edges={['left', 'right']}>
+        <KyWebView key={assetPath} assetPath={assetPath} title={title} />
+      </SafeAreaView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kyPushNamed } from '../navigation';
 import { localPageModules } from '../platform/web_view';
 import { kyRoutes } from '../routes';
-import { GartarListPage, gartarVerseAt } from './gartar_list_page';
+import {
+  gartarCounts,
+  GartarListPage,
+  gartarTitles,
+  gartarVerseAt,
+  getSubGartarTitles,
+} from './gartar_list_page';
 
 jest.mock('../navigation', () => ({ kyPushNamed: jest.fn(), kyPop: jest.fn() }));
 
@@ -15,6 +21,8 @@ const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+beforeEach(() => jest.mocked(kyPushNamed).mockClear());
 
 async function renderList() {
   render(
@@ -26,26 +34,33 @@ async function renderList() {
   await act(async () => undefined);
 }
 
-test('the library: eight groups with their counts, the eighth list for any other index', () => {
-  const page = new GartarListPage({});
-  expect(page.gartarCounts).toEqual(['၂', '၃', '၁၂', '၂', '၃', '၂', '၂', '၄']);
-  expect(page.gartarTitles).toHaveLength(8);
-  // Each count, written as text beside its group, agrees with the group's verses.
-  const digits = (n: number) => String(n).replace(/\d/g, (d) => '၀၁၂၃၄၅၆၇၈၉'[Number(d)]);
-  page.gartarCounts.forEach((count, i) =>
-    expect(count).toBe(digits(page.getSubGartarTitles(i).length)),
-  );
-  const last = page.getSubGartarTitles(7);
-  expect(last[0]).toBe('ဓမ္မစကြာ');
-  for (const index of [8, 100, -1, 2.5, NaN]) expect(page.getSubGartarTitles(index)).toBe(last);
-  expect(page.getSubGartarTitles(2)).toHaveLength(12);
+const digits = (n: number) => String(n).replace(/\d/g, (d) => '၀၁၂၃၄၅၆၇၈၉'[Number(d)]);
+const versesOf = (group: number) => screen.queryAllByTestId(new RegExp(`^gartar-verse-${group}-`));
+
+test('eight groups, each header counting, as text beside it, the verses shown under it', async () => {
+  await renderList();
+  expect(gartarCounts).toEqual(['၂', '၃', '၁၂', '၂', '၃', '၂', '၂', '၄']);
+  expect(screen.queryAllByTestId(/^gartar-header-/)).toHaveLength(8);
+  gartarTitles.forEach((title, i) => {
+    const header = within(screen.getByTestId(`gartar-header-${i + 1}`));
+    expect(header.getByText(title)).toBeTruthy();
+    expect(header.getByText(`ဂါထာ ${digits(versesOf(i + 1).length)} ပုဒ်`)).toBeTruthy();
+  });
+  expect(versesOf(3)).toHaveLength(12);
+  expect(within(versesOf(8)[0]).getByText('ဓမ္မစကြာ')).toBeTruthy();
 });
 
-test('every verse has its bundled page, and no page is left without a verse', () => {
-  const page = new GartarListPage({});
-  const paths = page.gartarTitles.flatMap((_, g) =>
-    page.getSubGartarTitles(g).map((_, v) => gartarVerseAt(g + 1, v + 1)!.assetPath),
-  );
+test.each([8, 100, -1, 2.5, NaN])('index %p gives the eighth group', (index) => {
+  expect(getSubGartarTitles(index)).toBe(getSubGartarTitles(7));
+});
+
+test('every verse row opens its bundled page, and no page is left without a verse', async () => {
+  await renderList();
+  const rows = screen.getAllByTestId(/^gartar-verse-/);
+  for (const row of rows) fireEvent.press(row);
+  const paths = jest
+    .mocked(kyPushNamed)
+    .mock.calls.map(([, verse]) => (verse as { assetPath: string }).assetPath);
   expect(paths).toHaveLength(30);
   expect(paths[0]).toBe('assets/html/d_1_1.html');
   expect(paths[29]).toBe('assets/html/d_8_4.html');

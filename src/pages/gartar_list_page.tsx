@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,27 +19,28 @@ interface GartarSection {
   readonly data: readonly string[];
 }
 
-/** The verse library: eight groups under headers that stay on top while their verses scroll. */
-export class GartarListPage extends Component {
-  readonly gartarTitles: readonly string[] = groups.map((g) => g.title);
-  readonly gartarCounts: readonly string[] = groups.map((g) => g.count);
+/** The groups' titles, in library order. */
+export const gartarTitles: readonly string[] = groups.map((g) => g.title);
+/** The groups' verse counts, in Burmese digits, written beside the groups. */
+export const gartarCounts: readonly string[] = groups.map((g) => g.count);
 
-  /** The verse titles of group `index` (from 0); any index past the seventh gives the last. */
-  getSubGartarTitles(index: number): readonly string[] {
-    const last = groups.length - 1;
-    return Number.isInteger(index) && index >= 0 && index < last
-      ? groups[index].verses
-      : groups[last].verses;
-  }
+/** The verse titles of group `index` (from 0); any index past the seventh gives the last. */
+export function getSubGartarTitles(index: number): readonly string[] {
+  const last = groups.length - 1;
+  return Number.isInteger(index) && index >= 0 && index < last
+    ? groups[index].verses
+    : groups[last].verses;
+}
 
-  private readonly _sections: GartarSection[] = this.gartarTitles.map((title, i) => ({
-    group: i + 1,
-    title,
-    count: this.gartarCounts[i],
-    data: this.getSubGartarTitles(i),
-  }));
+const _sections: GartarSection[] = gartarTitles.map((title, i) => ({
+  group: i + 1,
+  title,
+  count: gartarCounts[i],
+  data: getSubGartarTitles(i),
+}));
 
-  private _renderHeader = ({ section }: { section: GartarSection }) => (
+function _renderHeader({ section }: { section: GartarSection }) {
+  return (
     <View style={styles.header} testID={`gartar-header-${section.group}`}>
       <Text style={styles.headerTitle} role="heading">
         {section.title}
@@ -49,16 +49,18 @@ export class GartarListPage extends Component {
       <Text style={styles.headerCount}>{kyTexts.gartarList.countLine(section.count)}</Text>
     </View>
   );
+}
 
-  private _renderVerse = ({
-    item,
-    index,
-    section,
-  }: {
-    item: string;
-    index: number;
-    section: GartarSection;
-  }) => (
+function _renderVerse({
+  item,
+  index,
+  section,
+}: {
+  item: string;
+  index: number;
+  section: GartarSection;
+}) {
+  return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       role="button"
@@ -76,30 +78,31 @@ export class GartarListPage extends Component {
       <MaterialIcons name="navigate-next" size={24} color={kyColors.grey700} aria-hidden />
     </Pressable>
   );
+}
 
-  render() {
-    return (
-      <View style={styles.page}>
-        <KyAppBar
-          title={kyTexts.gartarList.title}
-          onBack={kyPop}
-          backLabel={kyTexts.gartarDetail.back}
+/** The verse library: eight groups under headers that stay on top while their verses scroll. */
+export function GartarListPage() {
+  return (
+    <View style={styles.page}>
+      <KyAppBar
+        title={kyTexts.gartarList.title}
+        onBack={kyPop}
+        backLabel={kyTexts.gartarDetail.back}
+      />
+      <SafeAreaView style={styles.body} edges={['left', 'right']}>
+        <SectionList<string, GartarSection>
+          testID="gartar-list"
+          sections={_sections}
+          keyExtractor={(item, index) => `${index}-${item}`}
+          renderSectionHeader={_renderHeader}
+          renderItem={_renderVerse}
+          stickySectionHeadersEnabled
+          // Thirty short rows: all drawn at once, so a fast fling never meets an empty stretch.
+          initialNumToRender={60}
         />
-        <SafeAreaView style={styles.body} edges={['left', 'right']}>
-          <SectionList<string, GartarSection>
-            testID="gartar-list"
-            sections={this._sections}
-            keyExtractor={(item, index) => `${index}-${item}`}
-            renderSectionHeader={this._renderHeader}
-            renderItem={this._renderVerse}
-            stickySectionHeadersEnabled
-            // Thirty short rows: all drawn at once, so a fast fling never meets an empty stretch.
-            initialNumToRender={60}
-          />
-        </SafeAreaView>
-      </View>
-    );
-  }
+      </SafeAreaView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,5 @@
-import { Component, useEffect, useState, type ReactElement } from 'react';
-import {
-  AppState,
-  Pressable,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-  type NativeEventSubscription,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../widgets/ky_material_icons';
@@ -57,83 +50,66 @@ export async function checkOpenFromNotification(): Promise<void> {
   else if (answer === 'DOWNLOADER') kyPushNamed('/downloaded');
 }
 
+/** The shown tab: 0 the menu, 1 the downloaded items; the bar keeps its own record of it. */
+type _HomePageState = { readonly _selectedIndex: number };
+
+function _createMenuBloc(): MenuBloc {
+  const bloc = new MenuBloc(KyRepository.instance);
+  bloc.add(new LoadMonksEvent());
+  return bloc;
+}
+
 /** The first screen: the menu or the downloaded tab above the tab bar with the player button. */
-export class HomePage extends Component {
-  render() {
-    return <_HomePageState />;
-  }
-}
-
-interface HomeState {
-  readonly _selectedIndex: number;
-}
-
-class _HomePageState extends Component<object, HomeState> {
-  state: HomeState = { _selectedIndex: 0 };
-
-  private readonly _bucket = new KyPageStorageBucket();
-  private readonly _downloadedPage = (
+export function HomePage() {
+  const [{ _selectedIndex }, setState] = useState<_HomePageState>({ _selectedIndex: 0 });
+  // Made once with the screen: the tabs come back to their own scroll positions from here.
+  const [_bucket] = useState(() => new KyPageStorageBucket());
+  const [_downloadedPage] = useState(() => (
     <DownloadedPage key="DownloadedPage" showBackButton={false} />
-  );
-  private readonly _menuPage = (<MenuPage key="MenuPage" />);
-  private _lifecycle: NativeEventSubscription | null = null;
-  private _lastAppState: AppStateStatus = AppState.currentState;
+  ));
+  const [_menuPage] = useState(() => <MenuPage key="MenuPage" />);
 
-  componentDidMount() {
+  useEffect(() => {
     // iOS never asks which notification opened the app.
-    if (kyPlatformName !== 'ios') {
-      this._lifecycle = AppState.addEventListener('change', this._didChangeAppLifecycleState);
-    }
-  }
+    if (kyPlatformName === 'ios') return;
+    let lastAppState: AppStateStatus = AppState.currentState;
+    const _didChangeAppLifecycleState = (next: AppStateStatus) => {
+      const resumed = next === 'active' && lastAppState !== 'active';
+      lastAppState = next;
+      if (resumed && !playerSheet.kyIsPlayerShown) void checkOpenFromNotification();
+    };
+    const lifecycle = AppState.addEventListener('change', _didChangeAppLifecycleState);
+    return () => lifecycle.remove();
+  }, []);
 
-  componentWillUnmount() {
-    this._lifecycle?.remove();
-    this._lifecycle = null;
-  }
+  const _onTabSelected = (index: number) => setState({ _selectedIndex: index });
 
-  private readonly _didChangeAppLifecycleState = (next: AppStateStatus) => {
-    const resumed = next === 'active' && this._lastAppState !== 'active';
-    this._lastAppState = next;
-    if (resumed && !playerSheet.kyIsPlayerShown) void checkOpenFromNotification();
-  };
-
-  private readonly _onTabSelected = (index: number) => this.setState({ _selectedIndex: index });
-
-  private readonly _createMenuBloc = () => {
-    const bloc = new MenuBloc(KyRepository.instance);
-    bloc.add(new LoadMonksEvent());
-    return bloc;
-  };
-
-  render(): ReactElement {
-    const body = this.state._selectedIndex === 1 ? this._downloadedPage : this._menuPage;
-    return (
-      <BlocProvider create={this._createMenuBloc}>
-        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-page">
-          <View style={styles.body}>
-            <KyPageStorage bucket={this._bucket}>{body}</KyPageStorage>
-          </View>
-          <View>
-            <FABBottomAppBar
-              items={items}
-              centerItemText={t.player}
-              height={kyHomeStyles.barHeight}
-              iconSize={kyHomeStyles.barIconSize}
-              color={kyHomeStyles.barColor}
-              selectedColor={kyTheme.colors.primary}
-              notchedShape={{
-                guestRadius: kyHomeStyles.fabSize / 2,
-                margin: kyHomeStyles.notchMargin,
-              }}
-              onTabSelected={this._onTabSelected}
-            />
-            <PlayerButton onPress={() => void openPlayerBottomSheet()} />
-          </View>
-        </SafeAreaView>
-      </BlocProvider>
-    );
-  }
+  const body = _selectedIndex === 1 ? _downloadedPage : _menuPage;
+  return (
+    <BlocProvider create={_createMenuBloc}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-page">
+        <View style={styles.body}>
+          <KyPageStorage bucket={_bucket}>{body}</KyPageStorage>
+        </View>
+        <View>
+          <FABBottomAppBar
+            items={items}
+            centerItemText={t.player}
+            height={kyHomeStyles.barHeight}
+            iconSize={kyHomeStyles.barIconSize}
+            color={kyHomeStyles.barColor}
+            selectedColor={kyTheme.colors.primary}
+            notchedShape={notchedShape}
+            onTabSelected={_onTabSelected}
+          />
+          <PlayerButton onPress={() => void openPlayerBottomSheet()} />
+        </View>
+      </SafeAreaView>
+    </BlocProvider>
+  );
 }
+
+const notchedShape = { guestRadius: kyHomeStyles.fabSize / 2, margin: kyHomeStyles.notchMargin };
 
 const size = kyHomeStyles.fabSize;
 

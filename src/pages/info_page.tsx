@@ -1,4 +1,4 @@
-import { Component, PureComponent } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,174 +40,151 @@ export function infoLinks(os: KyPlatformName, values: InfoValues) {
   };
 }
 
+/** The version data the screen shows, the warning of a link no app opens, the copied note. */
+type _InfoPageState = InfoValues & { readonly warning: boolean; readonly copied: boolean };
+
+const initialState: _InfoPageState = {
+  appName: texts.productName,
+  appVersion: '',
+  osVersion: '',
+  appId: '',
+  warning: false,
+  copied: false,
+};
+
 /** The about screen; the menu shows it in a sheet. */
-export class InfoPage extends Component {
-  render() {
-    return <_InfoPageState />;
-  }
-}
+export function InfoPage() {
+  const [state, setState] = useState<_InfoPageState>(initialState);
+  const update = (change: Partial<_InfoPageState>) => setState((s) => ({ ...s, ...change }));
+  useEffect(() => {
+    // The sheet may be closed while the values are read.
+    let live = true;
+    /** Reads the version data once; on a platform error every field keeps its value. */
+    const initPlatformState = async (): Promise<void> => {
+      const info = appInfo();
+      let values: InfoValues;
+      try {
+        const appName = await info.displayName();
+        const osVersion = await info.platformVersion();
+        const appVersion = await info.appVersion();
+        const appId = await info.appId();
+        values = { appName, osVersion, appVersion, appId };
+      } catch {
+        console.log('Error');
+        return;
+      }
+      if (live) update(values);
+    };
+    void initPlatformState();
+    return () => {
+      live = false;
+    };
+  }, []);
 
-interface InfoPageState extends InfoValues {
-  readonly warning: boolean;
-  readonly copied: boolean;
-}
+  const _links = () => infoLinks(kyPlatformName, state);
 
-class _InfoPageState extends PureComponent<object, InfoPageState> {
-  state: InfoPageState = {
-    appName: texts.productName,
-    appVersion: '',
-    osVersion: '',
-    appId: '',
-    warning: false,
-    copied: false,
-  };
-
-  private _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-    void this.initPlatformState();
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  /** Reads the version data once; on a platform error every field keeps its value. */
-  async initPlatformState(): Promise<void> {
-    const info = appInfo();
-    let values: InfoValues;
-    try {
-      const appName = await info.displayName();
-      const osVersion = await info.platformVersion();
-      const appVersion = await info.appVersion();
-      const appId = await info.appId();
-      values = { appName, osVersion, appVersion, appId };
-    } catch {
-      console.log('Error');
-      return;
-    }
-    // The sheet may have been closed while the values were read.
-    if (this._mounted) this.setState(values);
-  }
-
-  private async _openURL(url: string): Promise<void> {
+  const _openURL = async (url: string): Promise<void> => {
     const launcher = linkLauncher();
     if (await launcher.canOpen(url)) {
       await launcher.open(url);
     } else {
       console.log(texts.noAppFound);
-      if (this._mounted) this.setState({ warning: true });
+      update({ warning: true });
     }
-  }
+  };
 
-  private async _share(): Promise<void> {
-    const outcome = await textShare().shareText(this._links().shareText);
-    if (outcome === 'copied' && this._mounted) this.setState({ copied: true });
-  }
-
-  private _links() {
-    return infoLinks(kyPlatformName, this.state);
-  }
+  const _share = async (): Promise<void> => {
+    const outcome = await textShare().shareText(_links().shareText);
+    if (outcome === 'copied') update({ copied: true });
+  };
 
   // A failure of the launcher or the share sheet ends the action; nothing is shown for it.
-  private _run(action: () => Promise<void>): () => void {
-    return () => {
-      action().catch(() => undefined);
-    };
-  }
+  const _run = (action: () => Promise<void>) => () => {
+    action().catch(() => undefined);
+  };
 
-  private _buildButton(label: string, icon: IconName, color: string, action: () => void) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={action}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: color },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name={icon} size={20} color={kyColors.white} />
-        <Text numberOfLines={1} ellipsizeMode="clip" style={styles.buttonLabel}>
-          {label}
-        </Text>
-      </Pressable>
-    );
-  }
+  const _buildButton = (label: string, icon: IconName, color: string, action: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={action}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={kyColors.white} />
+      <Text numberOfLines={1} ellipsizeMode="clip" style={styles.buttonLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 
-  render() {
-    const { appName, appVersion, warning, copied } = this.state;
-    return (
-      <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="info-page">
-        <View style={styles.box}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Image
-              source={require('../../assets/app_icon.png')}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-              alt=""
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              {appName}
-            </Text>
-            <Text style={styles.centre}>{texts.versionLine(appVersion)}</Text>
-            <Text style={styles.purpose}>{texts.purpose}</Text>
-            <View style={[styles.row, styles.firstRow]}>
-              {this._buildButton(
-                texts.rate,
-                'star',
-                kyColors.blue900,
-                this._run(() => this._openURL(this._links().rate)),
-              )}
-              {this._buildButton(
-                texts.share,
-                'share',
-                kyColors.green900,
-                this._run(() => this._share()),
-              )}
-            </View>
-            <View style={[styles.row, styles.secondRow]}>
-              {this._buildButton(
-                texts.otherApps,
-                'apps',
-                kyColors.red700,
-                this._run(() => this._openURL(this._links().otherApps)),
-              )}
-              {this._buildButton(
-                texts.help,
-                'email',
-                kyColors.deepOrange900,
-                this._run(() => this._openURL(this._links().contact)),
-              )}
-            </View>
-          </ScrollView>
-        </View>
-        <KyPortal>
-          {warning && (
-            <KyDialog
-              onDismiss={() => this.setState({ warning: false })}
-              title={texts.warningTitle}
-              message={texts.noAppFound}
-              testID="info-warning"
-              actions={
-                <KyButton
-                  onPress={() => this.setState({ warning: false })}
-                  labelStyle={kyAlertStyles.positive}
-                >
-                  {texts.ok}
-                </KyButton>
-              }
-            />
-          )}
-          <KySnackbar visible={copied} onDismiss={() => this.setState({ copied: false })}>
-            {texts.copied}
-          </KySnackbar>
-        </KyPortal>
-      </SafeAreaView>
-    );
-  }
+  const { appName, appVersion, warning, copied } = state;
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="info-page">
+      <View style={styles.box}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Image
+            source={require('../../assets/app_icon.png')}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+            alt=""
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            {appName}
+          </Text>
+          <Text style={styles.centre}>{texts.versionLine(appVersion)}</Text>
+          <Text style={styles.purpose}>{texts.purpose}</Text>
+          <View style={[styles.row, styles.firstRow]}>
+            {_buildButton(
+              texts.rate,
+              'star',
+              kyColors.blue900,
+              _run(() => _openURL(_links().rate)),
+            )}
+            {_buildButton(texts.share, 'share', kyColors.green900, _run(_share))}
+          </View>
+          <View style={[styles.row, styles.secondRow]}>
+            {_buildButton(
+              texts.otherApps,
+              'apps',
+              kyColors.red700,
+              _run(() => _openURL(_links().otherApps)),
+            )}
+            {_buildButton(
+              texts.help,
+              'email',
+              kyColors.deepOrange900,
+              _run(() => _openURL(_links().contact)),
+            )}
+          </View>
+        </ScrollView>
+      </View>
+      <KyPortal>
+        {warning && (
+          <KyDialog
+            onDismiss={() => update({ warning: false })}
+            title={texts.warningTitle}
+            message={texts.noAppFound}
+            testID="info-warning"
+            actions={
+              <KyButton
+                onPress={() => update({ warning: false })}
+                labelStyle={kyAlertStyles.positive}
+              >
+                {texts.ok}
+              </KyButton>
+            }
+          />
+        )}
+        <KySnackbar visible={copied} onDismiss={() => update({ copied: false })}>
+          {texts.copied}
+        </KySnackbar>
+      </KyPortal>
+    </SafeAreaView>
+  );
 }
 
 type IconName = KyIconName;
@@ -247,8 +224,7 @@ const styles = StyleSheet.create({
   buttonLabel: { color: kyColors.white, flexShrink: 1 },
 });
 
-/** The about screen as a full screen of its own, with a back button; until the menu's sheet shows it. */
-/** The about screen as a full screen of its own. */
+/** The about screen as a full screen of its own, with a back button. */
 export function InfoPageScaffold() {
   return buildInfoPageScaffold();
 }

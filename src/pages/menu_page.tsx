@@ -1,4 +1,4 @@
-import { Component, Fragment, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -31,7 +31,7 @@ import { KyKeptLine } from '../widgets/ky_kept_line';
 import { kyLazyScreen } from '../widgets/ky_lazy_screen';
 import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
-import { usePageStorage, type KyPageStorageBucket } from '../widgets/ky_page_storage';
+import { usePageStorage } from '../widgets/ky_page_storage';
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyCard } from '../widgets/ui';
 
@@ -90,98 +90,93 @@ export function kyMenuSearch(text: string): void {
 /** The key under which the home screen's page storage keeps the list's scroll position. */
 export const menuListViewKey = 'MenuListView';
 
+/**
+ * What the menu keeps while its tab is shown: whether the list is back where it was left, and
+ * whether the list is still there to report its scrolling.
+ */
+type _MenuPageState = { _restored: boolean; _mounted: boolean };
+
 /** The menu tab: the talk search, the speakers strip and the entries to every list. */
-export class MenuPage extends Component {
-  render() {
-    return <MenuPageWithStorage />;
-  }
-}
+export function MenuPage() {
+  const bucket = usePageStorage();
+  const _scrollController = useRef<ScrollView>(null);
+  const self = useRef<_MenuPageState>({ _restored: false, _mounted: true });
 
-function MenuPageWithStorage() {
-  return <_MenuPageState bucket={usePageStorage()} />;
-}
+  useEffect(() => {
+    const state = self.current;
+    state._mounted = true;
+    return () => {
+      state._mounted = false;
+    };
+  }, []);
 
-class _MenuPageState extends Component<{ bucket: KyPageStorageBucket | null }> {
-  private readonly _scrollController = { current: null as ScrollView | null };
-  private _restored = false;
-  private _mounted = true;
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  private readonly _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     // The web's list reports the end of a scroll a moment later, also when the tab was switched
     // meanwhile: by then it reads 0 from a list that is gone, which must not be kept.
-    if (!this._mounted) return;
+    if (!self.current._mounted) return;
     // Scrolling takes the focus away from the search box, which closes the keyboard.
     Keyboard.dismiss();
-    if (this._restored)
-      this.props.bucket?.writeState(menuListViewKey, e.nativeEvent.contentOffset.y);
+    if (self.current._restored) bucket?.writeState(menuListViewKey, e.nativeEvent.contentOffset.y);
   };
 
   // The list comes back where it was left once its content is tall enough again.
-  private readonly _onContentSizeChange = (_w: number, height: number) => {
-    if (this._restored) return;
-    const y = this.props.bucket?.readState<number>(menuListViewKey) ?? 0;
+  const _onContentSizeChange = (_w: number, height: number) => {
+    if (self.current._restored) return;
+    const y = bucket?.readState<number>(menuListViewKey) ?? 0;
     if (y <= 0) {
-      this._restored = true;
+      self.current._restored = true;
       return;
     }
     if (height < y) return;
-    this._scrollController.current?.scrollTo({ y, animated: false });
-    this._restored = true;
+    _scrollController.current?.scrollTo({ y, animated: false });
+    self.current._restored = true;
   };
 
-  render() {
-    return (
-      <View style={styles.page} testID="menu-page">
-        <SearchWidget
-          searchHint={t.searchHint}
-          initialText=""
-          onSearch={(text) => kyMenuSearch(text)}
-        />
-        <ScrollView
-          key={menuListViewKey}
-          ref={(r) => {
-            this._scrollController.current = r;
-          }}
-          onScroll={this._onScroll}
-          onContentSizeChange={this._onContentSizeChange}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          testID="menu-list"
+  return (
+    <View style={styles.page} testID="menu-page">
+      <SearchWidget
+        searchHint={t.searchHint}
+        initialText=""
+        onSearch={(text) => kyMenuSearch(text)}
+      />
+      <ScrollView
+        key={menuListViewKey}
+        ref={_scrollController}
+        onScroll={_onScroll}
+        onContentSizeChange={_onContentSizeChange}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        testID="menu-list"
+      >
+        <Pressable
+          onPress={() => kyPushNamed('/monk_list')}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.monksTitle} ${t.all}`}
+          style={styles.titleRow}
+          testID="menu-monks-all"
         >
-          <Pressable
-            onPress={() => kyPushNamed('/monk_list')}
-            accessibilityRole="button"
-            accessibilityLabel={`${t.monksTitle} ${t.all}`}
-            style={styles.titleRow}
-            testID="menu-monks-all"
-          >
-            <Text style={kyMenuStyles.label}>{t.monksTitle}</Text>
-            <View style={styles.all}>
-              <Text style={kyMenuStyles.label}>{t.all}</Text>
-              <MaterialIcons name="arrow-forward" size={20} color={kyMenuStyles.arrowColor} />
-            </View>
-          </Pressable>
-          <MonkStrip />
-          {groups.map((group, g) => (
-            <KyCard key={g} style={styles.group} elevation={1}>
-              {group.map((entry, i) => (
-                <Fragment key={entry.label}>
-                  {i > 0 && <View style={kyMenuStyles.divider} />}
-                  <MenuRow entry={entry} />
-                </Fragment>
-              ))}
-            </KyCard>
-          ))}
-          <View style={{ height: kyMenuStyles.endSpace }} />
-        </ScrollView>
-      </View>
-    );
-  }
+          <Text style={kyMenuStyles.label}>{t.monksTitle}</Text>
+          <View style={styles.all}>
+            <Text style={kyMenuStyles.label}>{t.all}</Text>
+            <MaterialIcons name="arrow-forward" size={20} color={kyMenuStyles.arrowColor} />
+          </View>
+        </Pressable>
+        <MonkStrip />
+        {groups.map((group, g) => (
+          <KyCard key={g} style={styles.group} elevation={1}>
+            {group.map((entry, i) => (
+              <Fragment key={entry.label}>
+                {i > 0 && <View style={kyMenuStyles.divider} />}
+                <MenuRow entry={entry} />
+              </Fragment>
+            ))}
+          </KyCard>
+        ))}
+        <View style={{ height: kyMenuStyles.endSpace }} />
+      </ScrollView>
+    </View>
+  );
 }
 
 function MenuRow({ entry }: { entry: MenuEntry }) {

@@ -13,7 +13,7 @@ import {
 } from '../platform/channels';
 import { AudioService, installAudioPlatform } from '../platform/audio';
 import { FakeAudioPlatform } from '../platform/audio/fake_audio_platform';
-import { KyPlayerSlider } from '../widgets/ky_player_slider';
+import { thumbBox } from '../widgets/ky_slider_geometry';
 import { KySheetHost, kyCloseAllSheets } from '../widgets/ky_bottom_sheet';
 import { listeningStore } from '../platform/listening';
 import { kyLoadSpeed } from '../resources/ky_listening';
@@ -45,6 +45,17 @@ async function settle(n = 20) {
 }
 
 const show = (page: ReactElement) => render(page);
+
+/** The player's slider, laid out on a track of `width`, as a finger finds it. */
+function sliderOn(width: number) {
+  const track = screen.getByTestId('ky-player-slider');
+  fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+  return track;
+}
+const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 0 } });
+const thumbLeft = () =>
+  Object.assign({}, ...[screen.getByTestId('ky-player-slider-thumb').props.style].flat(3))
+    .left as number;
 
 const controls = () =>
   ['start', 'rewind', 'play', 'pause', 'stop', 'forward', 'wait', 'slider'].filter(
@@ -148,16 +159,18 @@ describe('player screen over the background audio service', () => {
     expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
   });
 
-  test('the slider shows the track, seeks within it, and the time text is unclamped', async () => {
+  test('the slider shows the track; a tap seeks to the nearest whole millisecond, never past the end', async () => {
     platform.prepareEngine = (e) => (e.openResult = 120_000);
     show(<PlayerPage dhamma={talk} isStart />);
     await settle();
-    const slider = screen.UNSAFE_getByType(KyPlayerSlider);
-    expect(slider.props).toMatchObject({ max: 120_000, maxLabel: '0:02:00' });
-    await act(async () => slider.props.onChanged(61_600.4));
+    const track = sliderOn(350);
+    expect(track).toHaveProp('aria-valuemax', 120);
+    expect(within(screen.getByTestId('ky-player-slider-right')).getByText('0:02:00')).toBeTruthy();
+    // 180 of 350 is 61,714.28… ms of the talk.
+    fireEvent(track, 'responderRelease', at(180));
     await settle();
-    expect(platform.lastEngine.calls).toContain('seek 61600');
-    await act(async () => slider.props.onChanged(500_000));
+    expect(platform.lastEngine.calls).toContain('seek 61714');
+    fireEvent(track, 'responderRelease', at(500));
     await settle();
     expect(platform.lastEngine.calls).toContain('seek 120000');
   });
@@ -219,12 +232,21 @@ describe('native-player screen over the host', () => {
     show(<IosPlayerPage dhamma={talk} isStart={false} />);
     await report('updateState', { state: 'Playing' });
     await report('progressAudio', { current: 130.0, duration: 120.0 });
-    const slider = screen.UNSAFE_getByType(KyPlayerSlider);
-    expect(slider.props).toMatchObject({ value: 120, max: 120, maxLabel: '0:02:00' });
+    const track = sliderOn(300);
+    expect(track).toHaveProp('aria-valuemax', 120);
+    expect(track).toHaveProp('aria-valuenow', 120);
+    expect(thumbLeft()).toBeCloseTo(thumbBox(300, 1).left);
+    expect(within(screen.getByTestId('ky-player-slider-right')).getByText('0:02:00')).toBeTruthy();
     expect(within(screen.getByTestId('ky-player-position')).getByText('0:02:00')).toBeTruthy();
     await report('progressAudio', { current: -4.0, duration: 120.0 });
-    expect(screen.UNSAFE_getByType(KyPlayerSlider).props.value).toBe(0);
-    await act(async () => screen.UNSAFE_getByType(KyPlayerSlider).props.onChanged(61.6));
+    expect(track).toHaveProp('aria-valuenow', 0);
+    expect(thumbLeft()).toBeCloseTo(thumbBox(300, 0).left);
+    // The thumb taken past the slop, then on to 154 of 300: 61.6 s.
+    const thumb = screen.getByTestId('ky-player-slider-thumb');
+    fireEvent(thumb, 'responderGrant', at(10));
+    fireEvent(thumb, 'responderMove', at(20));
+    fireEvent(thumb, 'responderMove', at(154));
+    fireEvent(thumb, 'responderRelease', at(154));
     await settle(5);
     expect(calls.at(-1)).toEqual({ method: 'seekAudio', arguments: { seekPosition: 62 } });
   });

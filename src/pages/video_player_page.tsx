@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
@@ -19,13 +18,7 @@ export interface VideoPlayerPageProps {
 }
 
 /** The video service's player on a screen of its own: autoplay on, full screen off. */
-export class VideoPlayerPage extends Component<VideoPlayerPageProps> {
-  render() {
-    return <_VideoPlayerPageState {...this.props} />;
-  }
-}
-
-function _VideoPlayerPageState({ vid, title }: VideoPlayerPageProps) {
+export function VideoPlayerPage({ vid, title }: VideoPlayerPageProps) {
   const texts = kyTexts.videoPlayer;
   const apiKey = kyPlatformName === 'android' ? config.videoApiKeyAndroid : config.videoApiKeyIos;
   return (

@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
@@ -18,43 +17,40 @@ export interface KyBookListItemWidgetProps {
 }
 
 /** One book: its cover, title, author, description and size, marked once downloaded. */
-export class KyBookListItemWidget extends Component<KyBookListItemWidgetProps> {
-  render() {
-    const { book, isDownloaded, onTap } = this.props;
-    const texts = kyTexts.bookList;
-    return (
-      <KyCard style={styles.card} elevation={2}>
-        <Pressable
-          onPress={() => onTap(book)}
-          accessibilityRole="button"
-          accessibilityLabel={kyShownText(book.title)}
-          testID={`book-${book.id}`}
-          style={styles.content}
-        >
-          <View style={styles.cover}>
-            {/* The cover's address is complete as given: no image host in front. */}
-            {kyBuildFadeInImage(book.thumbnail, 100, 'assets/book_placeholder.png', 80)}
-          </View>
-          <View style={styles.column}>
-            <Text style={styles.title} numberOfLines={2}>
-              <KyShownText text={book.title} />
-            </Text>
-            <Text style={styles.author} numberOfLines={1}>
-              <KyShownText text={book.author} lines={false} />
-            </Text>
-            <Text style={styles.description} numberOfLines={1}>
-              <KyShownText text={book.description} lines={false} />
-            </Text>
-            <Text style={styles.size} numberOfLines={1}>
-              {texts.fileSize}
-              {book.size}
-            </Text>
-          </View>
-        </Pressable>
-        {isDownloaded && <KyDownloadedMark id={book.id} />}
-      </KyCard>
-    );
-  }
+export function KyBookListItemWidget({ book, isDownloaded, onTap }: KyBookListItemWidgetProps) {
+  const texts = kyTexts.bookList;
+  return (
+    <KyCard style={styles.card} elevation={2}>
+      <Pressable
+        onPress={() => onTap(book)}
+        accessibilityRole="button"
+        accessibilityLabel={kyShownText(book.title)}
+        testID={`book-${book.id}`}
+        style={styles.content}
+      >
+        <View style={styles.cover}>
+          {/* The cover's address is complete as given: no image host in front. */}
+          {kyBuildFadeInImage(book.thumbnail, 100, 'assets/book_placeholder.png', 80)}
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            <KyShownText text={book.title} />
+          </Text>
+          <Text style={styles.author} numberOfLines={1}>
+            <KyShownText text={book.author} lines={false} />
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            <KyShownText text={book.description} lines={false} />
+          </Text>
+          <Text style={styles.size} numberOfLines={1}>
+            {texts.fileSize}
+            {book.size}
+          </Text>
+        </View>
+      </Pressable>
+      {isDownloaded && <KyDownloadedMark id={book.id} />}
+    </KyCard>
+  );
 }
 
 const text = { fontFamily: kyFontFamily, color: kyColors.text };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { kyColors } from '../theme';
 import { FABBottomAppBar, kyNotch } from './ky_fab_bottom_app_bar';
@@ -6,7 +6,7 @@ import { FABBottomAppBar, kyNotch } from './ky_fab_bottom_app_bar';
 const selectedColor = kyColors.red500;
 const color = kyColors.blueGrey500;
 
-function renderBar(onTabSelected = jest.fn()) {
+async function renderBar(onTabSelected = jest.fn()) {
   render(
     <FABBottomAppBar
       items={[
@@ -22,6 +22,8 @@ function renderBar(onTabSelected = jest.fn()) {
       onTabSelected={onTabSelected}
     />,
   );
+  // The icons' font finishes loading after the first draw.
+  await act(async () => undefined);
   return onTabSelected;
 }
 
@@ -29,8 +31,8 @@ function labelColor(text: string) {
   return screen.getByText(text).props.style.find((s: { color?: string }) => s?.color).color;
 }
 
-test('the selected tab takes the selected colour; the middle label keeps its colour', () => {
-  const onTabSelected = renderBar();
+test('the selected tab takes the selected colour; the middle label keeps its colour', async () => {
+  const onTabSelected = await renderBar();
   expect([labelColor('Home'), labelColor('Player'), labelColor('Downloaded')]).toEqual([
     selectedColor,
     color,
@@ -48,8 +50,8 @@ test('the selected tab takes the selected colour; the middle label keeps its col
   expect(labelColor('Player')).toBe(color);
 });
 
-test('the middle slot sits between the two tabs and takes no taps', () => {
-  renderBar();
+test('the middle slot sits between the two tabs and takes no taps', async () => {
+  await renderBar();
   const texts = screen.getAllByText(/Home|Player|Downloaded/).map((t) => t.props.children);
   expect(texts).toEqual(['Home', 'Player', 'Downloaded']);
   expect(screen.getByTestId('tab-middle-label').parent?.parent?.props.pointerEvents).toBe('none');

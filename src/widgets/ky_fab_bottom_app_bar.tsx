@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from './ky_material_icons';
@@ -30,10 +30,11 @@ export interface FABBottomAppBarProps {
   readonly onTabSelected: (index: number) => void;
 }
 
-interface FABBottomAppBarState {
+/** The bar's own record of the selected tab, and the width it was laid out at. */
+type FABBottomAppBarState = {
   readonly _selectedIndex: number;
   readonly width: number;
-}
+};
 
 /** Where the notch is in a bar this wide: a half circle under the top edge, around the button. */
 export function kyNotch(width: number, shape: KyNotchedShape) {
@@ -83,28 +84,28 @@ function NotchedOutline({
 }
 
 /** The home screen's tab bar, with a label under the docked player button in the middle. */
-export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAppBarState> {
-  state: FABBottomAppBarState = { _selectedIndex: 0, width: 0 };
+export function FABBottomAppBar(props: FABBottomAppBarProps) {
+  const { items, height, iconSize, color, selectedColor, notchedShape, centerItemText } = props;
+  const [state, setState] = useState<FABBottomAppBarState>({ _selectedIndex: 0, width: 0 });
 
-  private _updateIndex(index: number): void {
-    this.props.onTabSelected(index);
-    this.setState({ _selectedIndex: index });
-  }
-
-  private readonly _onLayout = (e: LayoutChangeEvent) => {
-    const width = Math.round(e.nativeEvent.layout.width);
-    if (width !== this.state.width) this.setState({ width });
+  const _updateIndex = (index: number): void => {
+    props.onTabSelected(index);
+    setState((s) => ({ ...s, _selectedIndex: index }));
   };
 
-  private _buildTabItem(item: FABBottomAppBarItem, index: number) {
-    const { height, iconSize, color, selectedColor } = this.props;
-    const selected = this.state._selectedIndex === index;
+  const _onLayout = (e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    setState((s) => (s.width === width ? s : { ...s, width }));
+  };
+
+  const _buildTabItem = (item: FABBottomAppBarItem, index: number) => {
+    const selected = state._selectedIndex === index;
     const tint = selected ? selectedColor : color;
     return (
       <Pressable
         key={`tab-${index}`}
         style={[styles.slot, { height }]}
-        onPress={() => this._updateIndex(index)}
+        onPress={() => _updateIndex(index)}
         accessibilityRole="tab"
         accessibilityLabel={item.text}
         accessibilityState={{ selected }}
@@ -114,32 +115,26 @@ export class FABBottomAppBar extends Component<FABBottomAppBarProps, FABBottomAp
         <Text style={[styles.label, { color: tint }]}>{item.text}</Text>
       </Pressable>
     );
-  }
+  };
 
-  private _buildMiddleTabItem() {
-    const { height, iconSize, color, centerItemText } = this.props;
-    return (
-      <View key="middle" style={[styles.slot, { height }]} pointerEvents="none">
-        <View style={{ height: iconSize }} />
-        <Text style={[styles.label, { color }]} testID="tab-middle-label">
-          {centerItemText}
-        </Text>
-      </View>
-    );
-  }
+  const _buildMiddleTabItem = () => (
+    <View key="middle" style={[styles.slot, { height }]} pointerEvents="none">
+      <View style={{ height: iconSize }} />
+      <Text style={[styles.label, { color }]} testID="tab-middle-label">
+        {centerItemText}
+      </Text>
+    </View>
+  );
 
-  render() {
-    const { items, height, notchedShape } = this.props;
-    const children = items.map((item, i) => this._buildTabItem(item, i));
-    children.splice(Math.floor(items.length / 2), 0, this._buildMiddleTabItem());
-    const { width } = this.state;
-    return (
-      <View style={[styles.bar, { height }]} onLayout={this._onLayout} accessibilityRole="tablist">
-        {width > 0 && <NotchedOutline width={width} height={height} shape={notchedShape} />}
-        <View style={styles.row}>{children}</View>
-      </View>
-    );
-  }
+  const children = items.map((item, i) => _buildTabItem(item, i));
+  children.splice(Math.floor(items.length / 2), 0, _buildMiddleTabItem());
+  const { width } = state;
+  return (
+    <View style={[styles.bar, { height }]} onLayout={_onLayout} accessibilityRole="tablist">
+      {width > 0 && <NotchedOutline width={width} height={height} shape={notchedShape} />}
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

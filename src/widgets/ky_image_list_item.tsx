@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyPicture } from './ky_picture';
@@ -141,92 +141,88 @@ export interface KyImageListItemProps {
   readonly onSavedAsDownload?: (fileName: string) => void;
 }
 
-interface _KyImageListItemState {
+type _KyImageListItemState = {
   readonly isSharing: boolean;
   /** Height over width of the loaded picture; the placeholder's until it has loaded. */
   readonly aspect: number;
-}
+};
 
 /** A picture of a Dhamma text as a large card, with its share button. */
-export class KyImageListItem extends Component<KyImageListItemProps, _KyImageListItemState> {
-  state: _KyImageListItemState = { isSharing: false, aspect: 1 };
+export function KyImageListItem({
+  imageMargin,
+  imageWidth,
+  imageUrl,
+  onShareFailed,
+  onSavedAsDownload,
+}: KyImageListItemProps) {
+  const [state, setState] = useState<_KyImageListItemState>({ isSharing: false, aspect: 1 });
+  // A share ends after its card may have scrolled away.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  private _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  private readonly _setSharing = (isSharing: boolean) => {
-    if (this._mounted && this.state.isSharing !== isSharing) this.setState({ isSharing });
+  const _setSharing = (isSharing: boolean) => {
+    if (!mounted.current) return;
+    setState((s) => (s.isSharing === isSharing ? s : { ...s, isSharing }));
   };
 
-  private readonly _onLoad = ({ width, height }: { width: number; height: number }) => {
-    if (width > 0 && height > 0) this.setState({ aspect: height / width });
+  const _onLoad = ({ width, height }: { width: number; height: number }) => {
+    if (width > 0 && height > 0) setState((s) => ({ ...s, aspect: height / width }));
   };
 
-  saveAndShareImage = (url: string): void => {
-    kySaveAndShareImage(url, this._setSharing).then(
+  const saveAndShareImage = (url: string): void => {
+    kySaveAndShareImage(url, _setSharing).then(
       (outcome) => {
-        if (outcome === 'downloaded') {
-          this.props.onSavedAsDownload?.(kySharedImagePath('', url).slice(1));
-        }
+        if (outcome === 'downloaded') onSavedAsDownload?.(kySharedImagePath('', url).slice(1));
       },
       (e: unknown) => {
         console.log(`Picture is not shared: ${e instanceof Error ? e.message : String(e)}`);
-        this.props.onShareFailed?.();
+        onShareFailed?.();
       },
     );
   };
 
-  render() {
-    const { imageMargin, imageWidth, imageUrl } = this.props;
-    const texts = kyTexts.imageList;
-    const width = imageWidth - 10;
-    return (
-      <View
-        style={[styles.outer, { marginHorizontal: imageMargin, width: imageWidth }]}
-        testID="ky-image-card"
-      >
-        <View style={styles.card}>
-          <KyPicture
-            source={{ uri: imageUrl }}
-            placeholder={placeholder}
-            placeholderContentFit="contain"
-            contentFit="contain"
-            onLoad={this._onLoad}
-            style={{ width, height: width * this.state.aspect }}
-            accessibilityLabel={texts.picture}
-            testID="ky-image-picture"
-          />
-          {this.state.isSharing ? (
-            <View
-              style={styles.spinner}
-              accessibilityLabel={texts.sharing}
-              testID="ky-image-sharing"
-            >
-              <KySpinner size={36} strokeWidth={6} />
-            </View>
-          ) : (
-            <KyButton
-              icon="share"
-              textColor={kyRowColors.brown}
-              labelStyle={styles.shareLabel}
-              onPress={() => this.saveAndShareImage(imageUrl)}
-              accessibilityLabel={texts.share}
-              testID="ky-image-share"
-            >
-              {texts.share}
-            </KyButton>
-          )}
-        </View>
+  const texts = kyTexts.imageList;
+  const width = imageWidth - 10;
+  return (
+    <View
+      style={[styles.outer, { marginHorizontal: imageMargin, width: imageWidth }]}
+      testID="ky-image-card"
+    >
+      <View style={styles.card}>
+        <KyPicture
+          source={{ uri: imageUrl }}
+          placeholder={placeholder}
+          placeholderContentFit="contain"
+          contentFit="contain"
+          onLoad={_onLoad}
+          style={{ width, height: width * state.aspect }}
+          accessibilityLabel={texts.picture}
+          testID="ky-image-picture"
+        />
+        {state.isSharing ? (
+          <View style={styles.spinner} accessibilityLabel={texts.sharing} testID="ky-image-sharing">
+            <KySpinner size={36} strokeWidth={6} />
+          </View>
+        ) : (
+          <KyButton
+            icon="share"
+            textColor={kyRowColors.brown}
+            labelStyle={styles.shareLabel}
+            onPress={() => saveAndShareImage(imageUrl)}
+            accessibilityLabel={texts.share}
+            testID="ky-image-share"
+          >
+            {texts.share}
+          </KyButton>
+        )}
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -33,6 +33,9 @@ test('the line starts empty, rises with each report, is gone at 100 and comes ba
   expect(screen.getByTestId('fake-local-page')).toBeTruthy();
   report(5);
   expect(line()).toHaveProp('aria-valuenow', 5);
+  // The page view loads its page again when its handlers change: they stay the same ones.
+  expect(new Set(fakePageViews.map((v) => v.onProgress)).size).toBe(1);
+  expect(new Set(fakePageViews.map((v) => v.onError)).size).toBe(1);
 });
 
 test('a page that cannot be opened gives way to a Burmese message', () => {

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../platform/web_view';
@@ -13,11 +13,11 @@ export interface KyWebViewProps {
   readonly title: string;
 }
 
-export interface KyWebViewState {
+export type KyWebViewState = {
   /** 0.0 to 1.0; the line shows while it is not exactly 1.0. */
-  progress: number;
-  failed: boolean;
-}
+  readonly progress: number;
+  readonly failed: boolean;
+};
 
 /** The thin line of a loading page: the loaded share over a blue track. */
 export function KyProgressLine({ progress }: { progress: number }) {
@@ -39,39 +39,38 @@ export function KyProgressLine({ progress }: { progress: number }) {
 }
 
 /** A bundled HTML page under its loading line. */
-export class KyWebView extends Component<KyWebViewProps, KyWebViewState> {
-  state: KyWebViewState = { progress: 0, failed: false };
+export function KyWebView({ assetPath, title }: KyWebViewProps) {
+  const [state, setState] = useState<KyWebViewState>({ progress: 0, failed: false });
 
-  private _onProgress = (percent: number) => {
-    this.setState({ progress: percent / 100 });
-  };
+  // Stable across renders: the page view loads its page again when they change.
+  const _onProgress = useCallback((percent: number) => {
+    setState((s) => ({ ...s, progress: percent / 100 }));
+  }, []);
 
-  private _onError = () => {
-    this.setState({ failed: true });
-  };
+  const _onError = useCallback(() => {
+    setState((s) => ({ ...s, failed: true }));
+  }, []);
 
-  render() {
-    if (this.state.failed) {
-      return (
-        <View style={styles.message}>
-          <Text style={styles.messageText}>{kyTexts.gartarDetail.cannotOpen}</Text>
-        </View>
-      );
-    }
+  if (state.failed) {
     return (
-      <View style={styles.column}>
-        <KyProgressLine progress={this.state.progress} />
-        <LocalPageView
-          style={styles.page}
-          assetPath={this.props.assetPath}
-          accessibilityLabel={this.props.title}
-          onProgress={this._onProgress}
-          onError={this._onError}
-          pageCss={kyVersePageCss}
-        />
+      <View style={styles.message}>
+        <Text style={styles.messageText}>{kyTexts.gartarDetail.cannotOpen}</Text>
       </View>
     );
   }
+  return (
+    <View style={styles.column}>
+      <KyProgressLine progress={state.progress} />
+      <LocalPageView
+        style={styles.page}
+        assetPath={assetPath}
+        accessibilityLabel={title}
+        onProgress={_onProgress}
+        onError={_onError}
+        pageCss={kyVersePageCss}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
