@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appFonts } from './app_fonts';
+import { appFonts, useFontsReady } from './platform/fonts';
 import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
@@ -10,7 +10,6 @@ import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
 import { afterFirstPaint } from './platform/first_paint';
-import { useFontsReady } from './platform/fonts';
 import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';

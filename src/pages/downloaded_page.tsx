@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../widgets/ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import {

@@ -1,7 +1,7 @@
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../widgets/ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import { kyPop, kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily } from '../theme';

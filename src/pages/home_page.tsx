@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../widgets/ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import { kyPlatformName, kyUseNativeDriver } from '../platform/device';
 import { Animated } from '../platform/motion';
 import { BlocProvider } from '../blocs/bloc_react';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kyPlatformName, type KyPlatformName } from '../platform/device';
-import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { config } from '../config';
 
 import { kyLeaveScreen } from '../navigation';

@@ -18,7 +18,7 @@ import {
 } from '../widgets/ky_player_controls';
 import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerScreen, useKyPlayerSend, type KyPlayerSend } from '../widgets/ky_player_screen';
-import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 
 export interface IosPlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;

@@ -18,7 +18,7 @@ import { kyFormatTime } from '../resources/ky_time_texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors, kyListText } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';

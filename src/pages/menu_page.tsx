@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from '../widgets/ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { useBloc, useBlocState } from '../blocs/bloc_react';
 import {
   LoadMonksRefresh,
@@ -66,7 +66,7 @@ const groups: readonly (readonly MenuEntry[])[] = [
   [
     { label: t.newDhamma, icon: 'fiber-new', open: to('/new_dhamma_list') },
     { label: t.daily, icon: 'offline-bolt', open: to('/daily_list') },
-    { label: t.mediation, icon: 'group-work', open: to('/mediation_list') },
+    { label: t.meditation, icon: 'group-work', open: to('/mediation_list') },
     { label: t.history, icon: 'history', open: to('/listen_history') },
   ],
   [

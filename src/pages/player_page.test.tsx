@@ -17,7 +17,7 @@ import { thumbBox } from '../widgets/ky_slider_geometry';
 import { KySheetHost, kyCloseAllSheets } from '../widgets/ky_bottom_sheet';
 import { listeningStore } from '../platform/listening';
 import { kyLoadSpeed } from '../resources/ky_listening';
-import { kyPlayerExtras } from '../resources/ky_player_extras';
+import { kyPlayerExtras } from '../resources/ky_player_choices';
 import { calculateCurrentPosition, IosPlayerPage } from './ios_player_page';
 import { _calculateCurrentPosition, PlayerPage } from './player_page';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
 import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
-import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_extras';
+import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
 import { kyTexts } from '../texts';
 import {

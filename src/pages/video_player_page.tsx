@@ -4,7 +4,7 @@ import { config } from '../config';
 import { kyPop } from '../navigation';
 import { kyPlatformName } from '../platform/device';
 import { isPlayableVideoId, videoPlayer } from '../platform/video';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';

@@ -20,7 +20,7 @@ import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { KyPreference } from './ky_preference';
-import { kyShownText } from './ky_shown_text';
+import { kyShownText } from './ky_text_cut';
 
 /** How a talk is known to the service: its id, an underscore, its path. */
 export function kyMediaItemId(talk: KyPlayerDhamma): string {

@@ -21,4 +21,4 @@ export {
 export { kyIsPlayerShown, kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 export { kyOpenBookReader } from './ky_book_reader';
 export { kyBuildFadeInImage } from '../widgets/ky_fade_in_image';
-export { goToDhammaList } from '../widgets/ky_go_to_dhamma_list';
+export { goToDhammaList } from './ky_go_to_dhamma_list';

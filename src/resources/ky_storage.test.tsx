@@ -25,7 +25,7 @@ const mockPhone = {
   made: [] as string[],
 };
 
-jest.mock('../platform/permissions/storage_permission', () => ({
+jest.mock('../platform/permissions/permissions', () => ({
   storagePermission: {
     get alwaysGranted() {
       return mockPhone.alwaysGranted;

@@ -5,7 +5,7 @@ export interface MenuTexts {
   readonly monksError: string;
   readonly newDhamma: string;
   readonly daily: string;
-  readonly mediation: string;
+  readonly meditation: string;
   readonly history: string;
   readonly books: string;
   readonly videos: string;
@@ -21,7 +21,7 @@ export const menuTexts: MenuTexts = {
   monksError: 'အချက်အလက်များမရယူနိုင်ပါ။',
   newDhamma: 'တရားတော်အသစ်များ',
   daily: 'ဓမ္မစင်္ကြာ၊ ပဋ္ဌာန်း၊ ပရိတ်တရာတော်များ',
-  mediation: 'အလုပ်ပေးတရားတော်များ',
+  meditation: 'အလုပ်ပေးတရားတော်များ',
   history: 'မကြာသေးမီက နာခဲ့သောတရားများ',
   books: 'ဓမ္မစာအုပ်များ',
   videos: 'ဓမ္မ video များ',

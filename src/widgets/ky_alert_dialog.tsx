@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kyAlertStyles } from '../theme';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { KyButton, KyDialog, KyPortalHost } from './ui';
 
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */

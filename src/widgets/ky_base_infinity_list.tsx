@@ -16,7 +16,7 @@ import {
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors } from '../theme';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';

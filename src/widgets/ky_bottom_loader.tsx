@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kyListSizes } from '../theme';
-import { KySpinner } from './ky_spinner';
+import { KySpinner } from '../platform/spinner';
 
 /** The last entry of a list that has more to load: an 80-high row with a small spinner. */
 export function KyBottomLoader() {

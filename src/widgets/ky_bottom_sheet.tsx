@@ -14,7 +14,7 @@ import { holdModalFocus } from '../platform/modal_focus';
 import { Animated, Easing } from '../platform/motion';
 import { kyTexts } from '../texts';
 import { kyColors, kySheetSizes } from '../theme';
-import { browserBack } from './ky_browser_back';
+import { browserBack } from '../platform/browser_back';
 
 export interface KySheetOptions {
   /** Names the sheet for screen readers and tests. */

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from './ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { KyShownText } from './ky_shown_text';
 

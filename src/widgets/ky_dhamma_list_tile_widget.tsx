@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { joinFilePath } from '../models/ky_player_dhamma';
 import { useLocalFileUri } from '../resources/ky_local_files';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import {
   kyStatusComplete,
   kyStatusEnqueued,
@@ -14,7 +14,7 @@ import {
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyListenedLine } from './ky_listened_line';
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 import { KyShownText } from './ky_shown_text';
 import { KyIconButton, KyProgressBar, KySurface } from './ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MaterialIcons } from './ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListColors, kyListSizes } from '../theme';
 

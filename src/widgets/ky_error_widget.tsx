@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from './ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { KyButton } from './ui';

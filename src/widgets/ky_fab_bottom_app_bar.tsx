@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from './ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { kyColors, kyFontFamily } from '../theme';
 
 type IconName = KyIconName;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 
 // The packaged placeholders, by the names the callers give.
 const placeholders = {

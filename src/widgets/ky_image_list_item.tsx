@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 import { files } from '../platform/files';
 import {
   imageCache,
@@ -18,7 +18,7 @@ import {
 import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resources/ky_storage';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors, kyShadows } from '../theme';
-import { KySpinner } from './ky_spinner';
+import { KySpinner } from '../platform/spinner';
 import { KyButton } from './ui';
 
 const placeholder = require('../../assets/book_placeholder.png');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { lineText } from '../platform/line_break';
-import { kyLinePieces } from './ky_syllables';
+import { kyLinePieces } from '../resources/ky_syllables';
 
 /**
  * A name's or a title's text for a text view: its lines break only between syllables, at a

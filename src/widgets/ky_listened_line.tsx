@@ -5,7 +5,7 @@ import type { KyTalkIdentity } from '../resources/ky_listening';
 import { kyListenedMarkOf, kySubscribeListenedMark } from '../resources/ky_listening_history';
 import { kyTexts } from '../texts';
 import { kyListenStyles } from '../theme';
-import { MaterialIcons } from './ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 
 /**
  * Placed last inside a talk's card: a thin line along its bottom for the share heard, and a

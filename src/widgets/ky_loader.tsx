@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kyListSizes } from '../theme';
-import { KySpinner } from './ky_spinner';
+import { KySpinner } from '../platform/spinner';
 
 /** A 50 by 50 spinner in the middle of the space it is given. */
 export function KyLoader() {

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
-import { goToDhammaList } from './ky_go_to_dhamma_list';
+import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KyCard } from './ui';
 import { KyShownText } from './ky_shown_text';
 

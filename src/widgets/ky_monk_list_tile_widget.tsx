@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
-import { goToDhammaList } from './ky_go_to_dhamma_list';
+import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KySurface } from './ui';
 import { KyShownText } from './ky_shown_text';
 

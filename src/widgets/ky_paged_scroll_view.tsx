@@ -11,7 +11,7 @@ import {
 import { kyListSizes } from '../theme';
 import { KyBottomLoader } from './ky_bottom_loader';
 import { KyPageFailed } from './ky_kept_line';
-import { KyPullToRefresh } from './ky_pull_to_refresh';
+import { KyPullToRefresh } from '../platform/pull_to_refresh';
 
 // Scroll positions kept while the app runs, by storage key.
 const savedOffsets = new Map<string, number>();

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 import { kyCloseAllSheets } from './ky_bottom_sheet';
-import { MaterialIcons } from './ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import { KyPlayerSlider, type KyPlayerSliderProps } from './ky_player_slider';
 import { KyButton, KyIconButton, type KyIconName } from './ui';
 

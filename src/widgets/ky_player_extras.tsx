@@ -11,11 +11,11 @@ import {
   kySleepTestMs,
   type KyPlayerPath,
   type KySleepShown,
-} from '../resources/ky_player_extras';
+} from '../resources/ky_player_choices';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
-import { MaterialIcons } from './ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 
 const texts = kyTexts.player;
 type Send = (action: () => Promise<unknown>) => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 import type { KyPlayerDhamma } from '../models';
 import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyBuildFadeInImage } from './ky_fade_in_image';

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { MaterialIcons } from './ky_material_icons';
+import { MaterialIcons } from '../platform/icons';
 import {
   changedValue,
   dragDown,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyLoadZawgyiTools, kyMightBeZawgyi, kyToUnicodeNow } from '../resources/ky_zawgyi';
 import { kyLineText } from './ky_line_text';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KyPicture } from './ky_picture';
+import { KyPicture } from '../platform/picture';
 import type { KyVideo } from '../models';
-import { kyShownText } from '../resources/ky_shown_text';
+import { kyShownText } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
 import { KyShownText } from './ky_shown_text';

@@ -1,4 +1,4 @@
-import { storagePermission } from './storage_permission';
+import { storagePermission } from './permissions';
 import type { StorageCheck } from './types';
 
 export { storageFolders } from './storage_folders';

@@ -1,4 +1,4 @@
-export { videoPlayer } from './video_player';
+export { videoPlayer } from './video';
 export type { VideoPlayerRequest, VideoPlayerViewProps } from './types';
 export {
   InvalidVideoIdError,

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from '../ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../../platform/icons';
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
 
 export interface KyButtonProps {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from '../ky_material_icons';
+import { MaterialIcons, type KyIconName } from '../../platform/icons';
 import { kyUiColors, kyUiSizes } from '../../theme';
 
 export type { KyIconName };

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { KyPicture as KyPictureType, KyPictureProps } from './ky_picture_types';
-
-export type { KyPictureProps };
+import type { KyPictureView, KyPictureProps } from './types';
 
 /**
  * The browser draws and caches the picture itself, the placeholder until it has loaded. No fade:
@@ -46,6 +44,6 @@ export const KyPicture = (({
       testID={testID}
     />
   );
-}) satisfies KyPictureType;
+}) satisfies KyPictureView;
 
 const styles = StyleSheet.create({ picture: { overflow: 'hidden' } });

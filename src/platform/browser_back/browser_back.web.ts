@@ -1,4 +1,4 @@
-import type { KyBrowserBack } from './ky_browser_back_types';
+import type { KyBrowserBack } from './types';
 
 interface Holder {
   readonly token: number;

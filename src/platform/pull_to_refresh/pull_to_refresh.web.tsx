@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from './ky_material_icons';
-import { kyTexts } from '../texts';
-import { kyColors, kyListColors, kyListSizes } from '../theme';
-import type { KyPullToRefreshProps } from './ky_pull_to_refresh_types';
+import { MaterialIcons } from '../icons/icons';
+import { kyTexts } from '../../texts';
+import { kyColors, kyListColors, kyListSizes } from '../../theme';
+import type { KyPullToRefreshProps, KyPullToRefreshView } from './types';
 
 // The browser has no pull gesture of its own (RefreshControl does nothing there): a touch or a
 // mouse drag that starts with the list at its top and goes down far enough reloads.
-export function KyPullToRefresh({ onRefresh, offset, children }: KyPullToRefreshProps) {
+export const KyPullToRefresh = (({ onRefresh, offset, children }: KyPullToRefreshProps) => {
   const host = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, offset });
@@ -92,7 +92,7 @@ export function KyPullToRefresh({ onRefresh, offset, children }: KyPullToRefresh
       )}
     </View>
   );
-}
+}) satisfies KyPullToRefreshView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,9 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { Asset } from 'expo-asset';
 import { StyleSheet, Text } from 'react-native';
 
-import type { KyMaterialIconProps, KyMaterialIcons } from './ky_material_icons_types';
-
-export type { KyIconName } from './ky_material_icons_types';
+import type { KyMaterialIconProps, KyMaterialIcons } from './types';
 
 const FAMILY = 'material';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { videoPlayer } from './video_player.native';
+import { videoPlayer } from './video.native';
 
 const request = {
   embedBase: 'https://player.example/embed/',

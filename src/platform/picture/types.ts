@@ -21,4 +21,4 @@ export interface KyPictureProps {
   testID?: string;
 }
 
-export type KyPicture = FunctionComponent<KyPictureProps>;
+export type KyPictureView = FunctionComponent<KyPictureProps>;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { kyUseNativeDriver } from '../platform/device';
-import { kyTexts } from '../texts';
-import { kyColors, kyListColors } from '../theme';
-import type { KySpinnerType } from './ky_spinner_types';
+import { kyUseNativeDriver } from '../device';
+import { kyTexts } from '../../texts';
+import { kyColors, kyListColors } from '../../theme';
+import type { KySpinnerType } from './types';
 
 // Turned by the native driver.
 export const KySpinner = (({ size, strokeWidth }) => {

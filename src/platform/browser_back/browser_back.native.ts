@@ -1,4 +1,4 @@
-import type { KyBrowserBack } from './ky_browser_back_types';
+import type { KyBrowserBack } from './types';
 
 // Phones have no browser history; Android's back button is handled by the overlay itself.
 export const browserBack: KyBrowserBack = {

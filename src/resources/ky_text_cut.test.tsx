@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { longBurmese } from '../../server/hostile';
 import { KyMonk } from '../models/ky_monk';
 import { KyMonkListTileWidget } from '../widgets/ky_monk_list_tile_widget';
-import { kyIsSyllableStart, kyShownText } from './ky_shown_text';
+import { kyIsSyllableStart, kyShownText } from './ky_text_cut';
 
 describe('kyShownText', () => {
   it.each<[string, string | null | undefined, number, string]>([

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kyTexts } from '../texts';
-import { kyColors, kyListColors } from '../theme';
-import type { KySpinnerType } from './ky_spinner_types';
+import { kyTexts } from '../../texts';
+import { kyColors, kyListColors } from '../../theme';
+import type { KySpinnerType } from './types';
 
 // Turned by the browser's own animation: nothing runs in the script on each frame.
 export const KySpinner = (({ size, strokeWidth }) => (

@@ -1,9 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import type { KyPicture as KyPictureType, KyPictureProps } from './ky_picture_types';
-
-export type { KyPictureProps };
+import type { KyPictureView, KyPictureProps } from './types';
 
 /** expo-image: its disk cache, fade and placeholder. */
 export const KyPicture = (({ onLoad, style, ...props }: KyPictureProps) => (
@@ -12,4 +10,4 @@ export const KyPicture = (({ onLoad, style, ...props }: KyPictureProps) => (
     style={style as StyleProp<ImageStyle>}
     onLoad={onLoad && ((e) => onLoad({ width: e.source.width, height: e.source.height }))}
   />
-)) satisfies KyPictureType;
+)) satisfies KyPictureView;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { FunctionComponent, ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 export interface KyPullToRefreshProps {
@@ -11,3 +11,6 @@ export interface KyPullToRefreshProps {
     refreshControl: ReactElement<RefreshControlProps> | undefined,
   ) => ReactElement;
 }
+
+/** Pull to refresh around a list: the system's gesture on the phones, our own on the web. */
+export type KyPullToRefreshView = FunctionComponent<KyPullToRefreshProps>;

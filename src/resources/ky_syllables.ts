@@ -4,7 +4,7 @@
 // or other text. Any other character belongs to the syllable before it. The rule is the one
 // names are cut by, so a cut name and its line breaks agree.
 
-import { kyIsSyllableStart } from '../resources/ky_shown_text';
+import { kyIsSyllableStart } from './ky_text_cut';
 
 const isBurmese = (c: string) => c >= '\u1000' && c <= '\u109F';
 // Digits go with other text (a number with its brackets is one unit).

@@ -1,0 +1,3 @@
+// The bundler and the type checks pick this platform's variant.
+export * from './types';
+export * from './icons';
