@@ -2,17 +2,18 @@ import * as Notifications from 'expo-notifications';
 
 import { recordNotificationTap } from '../host';
 import { prepareNotificationChannel, showNow } from './notification_channel';
+import { STATUS_COMPLETE, STATUS_ENQUEUED, STATUS_FAILED, STATUS_RUNNING } from './task_table';
 import type { DownloadNotificationTexts, DownloadNotifier, NotifiedTask } from './types';
 
 const ORIGIN = 'DOWNLOADER';
 
 function body(texts: DownloadNotificationTexts, status: number, progress: number): string {
   switch (status) {
-    case 1:
+    case STATUS_ENQUEUED:
       return texts.waiting;
-    case 2:
+    case STATUS_RUNNING:
       return texts.running(progress);
-    case 3:
+    case STATUS_COMPLETE:
       return texts.complete;
     default:
       return texts.failed;
@@ -39,10 +40,11 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
 
   update(task: NotifiedTask, status: number, progress: number): void {
     if (!task.showNotification) return;
-    const key = status === 2 ? `2:${Math.floor(progress / 10)}` : String(status);
+    const key =
+      status === STATUS_RUNNING ? `${STATUS_RUNNING}:${Math.floor(progress / 10)}` : String(status);
     if (this.shown.get(task.taskId) === key) return;
     this.shown.set(task.taskId, key);
-    if (status === 3 || status === 4) this.shown.delete(task.taskId);
+    if (status === STATUS_COMPLETE || status === STATUS_FAILED) this.shown.delete(task.taskId);
     void this.present(task, status, progress);
   }
 
@@ -54,8 +56,8 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
         title: task.title ?? task.fileName ?? '',
         body: body(this.texts, status, progress),
         data: { origin: ORIGIN, taskId: task.taskId },
-        sticky: status === 2,
-        autoDismiss: status !== 2,
+        sticky: status === STATUS_RUNNING,
+        autoDismiss: status !== STATUS_RUNNING,
       },
       trigger: showNow,
     }).catch(() => undefined);
