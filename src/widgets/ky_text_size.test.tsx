@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KyDhamma } from '../models/ky_dhamma';
 import { keptPreferences, keptTextSize } from '../platform/kept';
@@ -29,8 +29,10 @@ async function settle() {
 }
 
 function titleText() {
-  const row = screen.getByTestId('ky-dhamma-row-7');
-  const title = row.findAll((n) => n.props.numberOfLines !== undefined || n.type === 'Text')[0];
+  // The row's first text is its title.
+  const title = screen
+    .getByTestId('ky-dhamma-row-7')
+    .findAll((n: { type: unknown }) => n.type === Text)[0];
   return {
     size: StyleSheet.flatten(title.props.style).fontSize as number,
     lines: title.props.numberOfLines as number | undefined,

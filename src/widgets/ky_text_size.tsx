@@ -54,7 +54,8 @@ export function useKyRowText() {
 }
 
 /** Opens the sheet of the four steps, the current one ticked, and keeps the one chosen. */
-export async function kyOfferTextSize(current: TextSizeStep): Promise<void> {
+export async function kyOfferTextSize(current?: TextSizeStep): Promise<void> {
+  current ??= known ?? (await readStep());
   const tiles = textSizeSteps.map((s) =>
     kyBuildModalBottomSheetListTile(s === current ? 'check' : 'format-size', s, texts.steps[s]),
   );
