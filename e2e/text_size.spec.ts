@@ -75,13 +75,16 @@ test('a larger text size is followed by the verse page and the talk rows, and ke
   expect(await rowTitle(page)).toEqual({ size: '22.5px', clamp: 'none', cut: false });
   await page.screenshot({ path: 'e2e/artifacts/text_size_rows_largest.png' });
 
-  // Back to the usual size from the verse bar.
-  await page.goto('/gartar_list/3/2');
-  await page.getByRole('button', { name: texts.title }).click();
+  // Back to the usual size from the menu's entry; the rows follow.
+  await page.goto('/');
+  await page.getByRole('button', { name: texts.title, exact: true }).click();
   await page
     .getByTestId('ky-choice-sheet')
     .getByRole('button', { name: texts.steps[1], exact: true })
     .click();
-  await expect.poll(async () => (await verseLook(page)).size).toBe('18px');
+  await expect(page.getByTestId('ky-choice-sheet')).toHaveCount(0);
+  await page.getByRole('button', { name: kyTexts.menu.newDhamma, exact: true }).click();
+  await expect.poll(async () => (await rowTitle(page)).size).toBe('15px');
+  expect((await rowTitle(page)).clamp).toBe('3');
   expect(problems).toEqual([]);
 });
