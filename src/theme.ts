@@ -77,6 +77,9 @@ export const kyUiSizes = {
   iconSize: 24,
   /** Around an icon button's glyph: a 24 icon is a 40 target. */
   iconPadding: 8,
+  /** The title bar's text-size control: a 48 target around its "Aa". */
+  textSizeTarget: 48,
+  textSizeLabel: 20,
   cardRadius: 6,
   buttonHeight: 40,
   snackbarMargin: 8,

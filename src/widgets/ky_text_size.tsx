@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { keptPreferences, keptTextSize, textSizeSteps, type TextSizeStep } from '../platform/kept';
 import { kyTexts } from '../texts';
-import { kyFontFamily, kyListText, kyTextSized, kyTheme, kyUiColors } from '../theme';
+import { kyFontFamily, kyListText, kyTextSized, kyTheme, kyUiColors, kyUiSizes } from '../theme';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
 
 const texts = kyTexts.textSize;
@@ -81,17 +81,17 @@ export function KyTextSizeButton() {
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: kyUiSizes.textSizeTarget,
+    minHeight: kyUiSizes.textSizeTarget,
     marginRight: 4,
-    borderRadius: 24,
+    borderRadius: kyUiSizes.textSizeTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: kyUiColors.pressedOnPrimary },
   label: {
     fontFamily: kyFontFamily,
-    fontSize: 20,
+    fontSize: kyUiSizes.textSizeLabel,
     color: kyTheme.colors.onPrimary,
   },
 });
