@@ -77,6 +77,9 @@ export const kyUiSizes = {
   iconSize: 24,
   /** Around an icon button's glyph: a 24 icon is a 40 target. */
   iconPadding: 8,
+  /** The title bar's text-size control: a 48 target around its "Aa". */
+  textSizeTarget: 48,
+  textSizeLabel: 20,
   cardRadius: 6,
   buttonHeight: 40,
   snackbarMargin: 8,
@@ -239,6 +242,16 @@ export const kyListText = {
   },
   searchInput: { fontFamily: kyFontFamily, fontSize: 16, color: kyColors.text },
 };
+
+/**
+ * What each text-size step multiplies the verse pages' and the talk rows' sizes by; the second
+ * step is the sizes as drawn. The phone's own font scale applies on top.
+ */
+export const kyTextSizeFactors = [0.85, 1, 1.25, 1.5] as const;
+
+/** A size of the verse pages or the talk rows at a text-size step (0 to 3). */
+export const kyTextSized = (size: number, step: 0 | 1 | 2 | 3) =>
+  Math.round(size * kyTextSizeFactors[step] * 10) / 10;
 
 /** The raised cards of the list rows. */
 export const kyCardStyles = {

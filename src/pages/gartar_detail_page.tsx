@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { kyPop } from '../navigation';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
+import { KyTextSizeButton } from '../widgets/ky_text_size';
 import { KyWebView } from '../widgets/ky_webview';
 import { KyAppBar } from '../widgets/ui';
 
@@ -13,11 +14,16 @@ export interface GartarDetailPageProps {
   readonly assetPath: string;
 }
 
-/** One verse: its title over its bundled page. */
+/** One verse: its title and the text-size control over its bundled page. */
 export function GartarDetailPage({ title, assetPath }: GartarDetailPageProps) {
   return (
     <View style={styles.page}>
-      <KyAppBar title={title} onBack={kyPop} backLabel={kyTexts.gartarDetail.back} />
+      <KyAppBar
+        title={title}
+        onBack={kyPop}
+        backLabel={kyTexts.gartarDetail.back}
+        actions={<KyTextSizeButton />}
+      />
       <SafeAreaView style={styles.body} edges={['left', 'right']}>
         <KyWebView key={assetPath} assetPath={assetPath} title={title} />
       </SafeAreaView>

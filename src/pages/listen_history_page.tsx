@@ -20,11 +20,12 @@ import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
-import { kyCardStyles, kyColors, kyListText } from '../theme';
+import { kyCardStyles, kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyShownText } from '../widgets/ky_shown_text';
 import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
+import { useKyRowText } from '../widgets/ky_text_size';
 import { KyAppBar, KyButton, KyIconButton, KySnackbar, KySurface } from '../widgets/ui';
 
 const texts = kyTexts.history;
@@ -101,6 +102,7 @@ const _ListenHistoryPageState = function ListenHistoryPageState() {
 };
 
 function HistoryRow({ entry }: { entry: ListenedEntry }) {
+  const text = useKyRowText();
   const bloc = useBloc(ListenHistoryBloc);
   const place = kyResumePosition(entry);
   const line =
@@ -129,13 +131,13 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
           testID={`history-row-${entry.key}`}
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
         >
-          <Text style={kyListText.rowTitle} numberOfLines={3}>
+          <Text style={text.title} numberOfLines={text.lines(3)}>
             <KyShownText text={entry.title} />
           </Text>
-          <Text style={kyListText.rowSubtitle} numberOfLines={1}>
-            <KyShownText text={entry.name} lines={false} />
+          <Text style={text.subtitle} numberOfLines={text.lines(1)}>
+            <KyShownText text={entry.name} lines={text.lines(1) === undefined} />
           </Text>
-          <Text style={kyListText.rowSubtitle} testID={`history-place-${entry.key}`}>
+          <Text style={text.subtitle} testID={`history-place-${entry.key}`}>
             {line}
           </Text>
         </Pressable>

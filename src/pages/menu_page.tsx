@@ -33,6 +33,7 @@ import { KyLoader } from '../widgets/ky_loader';
 import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage } from '../widgets/ky_page_storage';
 import { SearchWidget } from '../widgets/ky_search_widget';
+import { kyOfferTextSize } from '../widgets/ky_text_size';
 import { KyCard } from '../widgets/ui';
 
 type IconName = KyIconName;
@@ -75,7 +76,10 @@ const groups: readonly (readonly MenuEntry[])[] = [
     { label: t.images, icon: 'image', open: to('/image_list') },
     { label: t.gartar, icon: 'ac-unit', open: to('/gartar_list') },
   ],
-  [{ label: t.about, icon: 'info', open: kyShowInfoSheet }],
+  [
+    { label: kyTexts.textSize.title, icon: 'format-size', open: () => void kyOfferTextSize() },
+    { label: t.about, icon: 'info', open: kyShowInfoSheet },
+  ],
 ];
 
 /**

@@ -19,6 +19,7 @@ import { infoTexts } from './info';
 import { gartarDetailTexts } from './gartar_detail';
 import { gartarListTexts } from './gartar_list';
 import { storagePermissionTexts } from './storage_permission';
+import { textSizeTexts } from './text_size';
 import { videoListTexts } from './video_list';
 import { videoPlayerTexts } from './video_player';
 
@@ -43,6 +44,7 @@ export const kyTexts = {
   gartarDetail: gartarDetailTexts,
   gartarList: gartarListTexts,
   storagePermission: storagePermissionTexts,
+  textSize: textSizeTexts,
   videoList: videoListTexts,
   videoPlayer: videoPlayerTexts,
 } as const;

@@ -4,11 +4,12 @@ import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
-import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { kyCardStyles, kyListSizes } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
 import { KyShownText } from './ky_shown_text';
+import { useKyRowText } from './ky_text_size';
 
 export interface KyDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -24,6 +25,7 @@ export function KyDhammaListTileWidget({
   dhamma,
   onTap,
 }: KyDhammaListTileWidgetProps) {
+  const text = useKyRowText();
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
@@ -39,7 +41,7 @@ export function KyDhammaListTileWidget({
           contentFit="contain"
           accessibilityLabel=""
         />
-        <Text style={[kyListText.rowTitle, styles.texts]} numberOfLines={3}>
+        <Text style={[text.title, styles.texts]} numberOfLines={text.lines(3)}>
           <KyShownText text={dhamma.title} />
         </Text>
       </Pressable>

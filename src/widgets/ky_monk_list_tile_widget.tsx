@@ -4,15 +4,17 @@ import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_content_links';
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
-import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { kyCardStyles, kyListSizes } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KySurface } from './ui';
 import { KyShownText } from './ky_shown_text';
+import { useKyRowText } from './ky_text_size';
 
 /** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
 export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
   const size = kyListSizes.speakerPicture;
+  const text = useKyRowText();
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
@@ -29,10 +31,10 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
           size,
         )}
         <View style={styles.texts}>
-          <Text style={kyListText.rowTitle} numberOfLines={2}>
+          <Text style={text.title} numberOfLines={text.lines(2)}>
             <KyShownText text={monk.name} />
           </Text>
-          <Text style={kyListText.rowSubtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
+          <Text style={text.subtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
         </View>
       </Pressable>
     </KySurface>

@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyCardStyles, kyListSizes, kyListText } from '../theme';
+import { kyCardStyles, kyListSizes } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
 import { KyShownText } from './ky_shown_text';
+import { useKyRowText } from './ky_text_size';
 
 export interface KyNewDhammaListTileWidgetProps {
   readonly isDownloaded: boolean;
@@ -23,6 +24,7 @@ export function KyNewDhammaListTileWidget({
   onTap,
 }: KyNewDhammaListTileWidgetProps) {
   const size = kyListSizes.speakerPicture;
+  const text = useKyRowText();
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
@@ -39,10 +41,10 @@ export function KyNewDhammaListTileWidget({
           size,
         )}
         <View style={styles.texts}>
-          <Text style={kyListText.rowTitle} numberOfLines={3}>
+          <Text style={text.title} numberOfLines={text.lines(3)}>
             <KyShownText text={dhamma.title} />
           </Text>
-          <Text style={kyListText.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={text.subtitle} numberOfLines={text.lines(1)} ellipsizeMode="tail">
             <KyShownText text={dhamma.name} />
           </Text>
         </View>

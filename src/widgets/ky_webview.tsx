@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../platform/web_view';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kySizes } from '../theme';
-import { kyVersePageCss } from './ky_verse_page_css';
+import { useKyTextSize } from './ky_text_size';
+import { kyVersePageCssAt } from './ky_verse_page_css';
 
 export interface KyWebViewProps {
   /** A bundled page, as "assets/html/d_1_1.html". */
@@ -38,9 +39,11 @@ export function KyProgressLine({ progress }: { progress: number }) {
   );
 }
 
-/** A bundled HTML page under its loading line. */
+/** A bundled HTML page under its loading line, at the listener's text size. */
 export function KyWebView({ assetPath, title }: KyWebViewProps) {
   const [state, setState] = useState<KyWebViewState>({ progress: 0, failed: false });
+  const textSize = useKyTextSize();
+  const pageCss = useMemo(() => kyVersePageCssAt(textSize), [textSize]);
 
   // Stable across renders: the page view loads its page again when they change.
   const _onProgress = useCallback((percent: number) => {
@@ -67,7 +70,7 @@ export function KyWebView({ assetPath, title }: KyWebViewProps) {
         accessibilityLabel={title}
         onProgress={_onProgress}
         onError={_onError}
-        pageCss={kyVersePageCss}
+        pageCss={pageCss}
       />
     </View>
   );

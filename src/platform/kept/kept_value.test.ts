@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { decodeKept, encodeKept, preference, readKept, type KeptValue } from './kept_value';
 import * as declared from './schema';
-import { keptSpeed, listenedEntries, quickAnswers } from './schema';
+import { keptSpeed, keptTextSize, listenedEntries, quickAnswers } from './schema';
 
 // A setting whose form changed once: a name of its step before, the step's number now.
 const names = ['small', 'normal', 'large', 'huge'];
@@ -34,6 +34,18 @@ describe.each([
       ['the current form', env(1, 1.25), 1.25],
       ['an envelope with more beside it (not ours)', '{"v":1,"value":1.5,"x":0}', 1],
       ['written by a later app', env(2, 1.25), 1],
+    ],
+  ],
+  [
+    'the text size',
+    keptTextSize,
+    [
+      ['missing', null, 1],
+      ['the current form', env(1, 3), 3],
+      ['a step past the largest', env(1, 4), 1],
+      ['a fraction', env(1, 1.5), 1],
+      ['a bare number (no envelope)', '2', 1],
+      ['written by a later app', env(2, 0), 1],
     ],
   ],
   [

@@ -36,6 +36,18 @@ export const keptSpeed = preference({
   migrate: sameForm,
 });
 
+/** The steps of the text size a listener can choose; the second is the app's own sizes. */
+export const textSizeSteps = [0, 1, 2, 3] as const;
+export type TextSizeStep = (typeof textSizeSteps)[number];
+
+/** The text size of the verse pages and the talk rows. */
+export const keptTextSize = preference({
+  key: 'ky_text_size',
+  version: 1,
+  schema: v.picklist(textSizeSteps),
+  default: 1,
+});
+
 /**
  * The talk started last: its `toJson` text as it stands, no envelope; the background audio
  * worker and the home screen's player button read it, and a missing or bad one fails there.

@@ -25,6 +25,7 @@ export const WebLocalPageView = function WebLocalPageView({
 }: LocalPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
+  const look = useRef<HTMLStyleElement | null>(null);
   const page = useMemo(() => {
     try {
       return { src: Asset.fromModule(localPageModule(assetPath)).uri, error: null };
@@ -56,6 +57,7 @@ export const WebLocalPageView = function WebLocalPageView({
     const style = doc.createElement('style');
     style.textContent = webFontFaceCss('Unicode') + pageCss;
     doc.head.prepend(style);
+    look.current = style;
     // A reload inside the frame starts over from an empty bar.
     doc.defaultView?.addEventListener('pagehide', () => onProgress(0), { once: true });
     try {
@@ -67,6 +69,11 @@ export const WebLocalPageView = function WebLocalPageView({
     setReady(true);
     onProgress(100);
   }, [assetPath, pageCss, onProgress, onError]);
+
+  // A new look goes into the page as it stands: no reload, the reader keeps their place.
+  useEffect(() => {
+    if (look.current) look.current.textContent = webFontFaceCss('Unicode') + pageCss;
+  }, [pageCss]);
 
   return (
     <View style={style}>

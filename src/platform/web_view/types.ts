@@ -20,7 +20,10 @@ export interface LocalPageViewProps {
   /** Names the page for screen readers. */
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
-  /** The page's look, which the app gives; it goes into the page after the face. */
+  /**
+   * The page's look, which the app gives; it goes into the page after the face. A changed look
+   * applies to the page shown (drawn again on the phones, in place on the web).
+   */
   readonly pageCss?: string;
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,10 +13,19 @@ export interface KyAppBarProps {
   readonly titleStyle?: StyleProp<TextStyle>;
   /** The bar reaches under the status bar (a screen with nothing above it). */
   readonly underStatusBar?: boolean;
+  /** Controls at the bar's end, after the title. */
+  readonly actions?: ReactNode;
 }
 
 /** The red title bar: a white back arrow and the screen's title. */
-export function KyAppBar({ title, onBack, backLabel, titleStyle, underStatusBar }: KyAppBarProps) {
+export function KyAppBar({
+  title,
+  onBack,
+  backLabel,
+  titleStyle,
+  underStatusBar,
+  actions,
+}: KyAppBarProps) {
   const insets = useSafeAreaInsets();
   const top = underStatusBar ? insets.top : 0;
   return (
@@ -31,6 +41,7 @@ export function KyAppBar({ title, onBack, backLabel, titleStyle, underStatusBar 
       <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
         {title}
       </Text>
+      {actions}
     </View>
   );
 }
