@@ -83,13 +83,13 @@ function serve(path: string, script: Misbehaviour[], etag: string | null = `"${p
   return bytes;
 }
 
-const enqueue = (path: string, fileName = 'a.mp3') =>
-  app.invokeMethod<string>('enqueue', {
+const enqueue = async (path: string, fileName = 'a.mp3') =>
+  (await app.invokeMethod<string>('enqueue', {
     url: `${server.url}${path}`,
     saved_dir: dir,
     file_name: fileName,
     download_type: 0,
-  });
+  }))!;
 
 async function task(id: string): Promise<{ status: number; progress: number }> {
   const rows = await app.invokeMethod<{ status: number; progress: number }[]>(
@@ -99,8 +99,10 @@ async function task(id: string): Promise<{ status: number; progress: number }> {
   return rows![0];
 }
 
-const waits = () =>
-  app.invokeMethod<{ task_id: string; reason: string; next_try_at: number }[]>('loadWaits');
+const waits = async () =>
+  (await app.invokeMethod<{ task_id: string; reason: string; next_try_at: number }[]>(
+    'loadWaits',
+  ))!;
 
 /** Waits, turn by turn of real time, until the task has one of the statuses. */
 async function settled(id: string, statuses = [3, 4]): Promise<number> {

@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { files } from '../files';
 import { ExpoDownloadNotifier, listenForNotificationTaps } from './expo_notifier';
+import { expoNetworkState } from './expo_network_state';
 import { ExpoSqliteDb } from './expo_sqlite_db';
 import { ExpoTransferEngine } from './expo_transfer_engine';
 import { savesOnLeaving } from './native_resume';
@@ -22,6 +23,8 @@ export async function platformParts(
     files,
     engine,
     notifier: new ExpoDownloadNotifier(settings.notificationTexts),
+    network: await expoNetworkState(),
+    wifiOnly: settings.wifiOnly,
   };
 }
 
