@@ -80,6 +80,8 @@ interface Running {
   deleteContent: boolean;
   /** Stopped by hand, to wait until it is retried. */
   paused?: boolean;
+  /** The network changed while it ran: a wait it ends in is looked at again. */
+  networkChanged?: boolean;
 }
 
 function defaultTaskId(): string {
@@ -348,6 +350,8 @@ export class DownloadService {
         .catch((e) => this.log(`Download task ${taskId} stopped: ${errorText(e)}`))
         .finally(() => {
           this.running.delete(taskId);
+          const wait = this.waits.get(taskId);
+          if (running.networkChanged && wait && wait.reason !== 'paused') this.schedule(taskId);
           this.active--;
           this.pump();
           this.settleIdle();
@@ -548,6 +552,8 @@ export class DownloadService {
         this.schedule(wait.task_id);
       }
     }
+    // One being put aside as the network came back: its wait is looked at when it ends.
+    for (const running of this.running.values()) running.networkChanged = true;
   }
 
   /**

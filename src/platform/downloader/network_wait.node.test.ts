@@ -34,7 +34,6 @@ let db: BetterSqliteDb;
 let network: FakeNetworkState;
 let service: DownloadService;
 let app: MethodChannel;
-let logs: string[];
 
 beforeAll(async () => {
   server = await startMisbehavingServer();
@@ -53,7 +52,7 @@ function makeService(files: FileStore = new NodeFileStore(root)): DownloadServic
     firstWaitMs: 1,
     maxWaitMs: 20,
     stallMs: 250,
-    log: (line) => logs.push(line),
+    log: () => {},
   });
   made.attach();
   return made;
@@ -64,7 +63,6 @@ beforeEach(async () => {
   dir = join(root, 'Audio');
   db = new BetterSqliteDb();
   network = new FakeNetworkState('wifi');
-  logs = [];
   server.seen.length = 0;
   server.resources.clear();
   service = makeService();
@@ -113,6 +111,9 @@ async function settled(id: string, statuses = [3, 4]): Promise<number> {
   }
 }
 
+// A byte-wise comparison of Jest's is slow on files of this size.
+const sameAs = async (source: Buffer) => (await readFile(join(dir, 'a.mp3'))).equals(source);
+
 const asked = (path: string) => server.seen.filter((s) => s.path === path);
 
 describe('a network failure waits and resumes, with no limit of tries', () => {
@@ -135,7 +136,7 @@ describe('a network failure waits and resumes, with no limit of tries', () => {
     const source = serve('/f', [...script]);
     const id = await enqueue('/f');
     expect(await settled(id)).toBe(3);
-    expect(await readFile(join(dir, 'a.mp3'))).toEqual(source);
+    expect(await sameAs(source)).toBe(true);
     const requests = asked('/f');
     expect(requests).toHaveLength(script.length + 1);
     // Every request after bytes were kept asked for the rest only, under the validator.
@@ -193,7 +194,7 @@ describe('waiting', () => {
     expect(asked('/f')).toEqual([]);
     network.set('cellular');
     expect(await settled(id)).toBe(3);
-    expect(await readFile(join(dir, 'a.mp3'))).toEqual(source);
+    expect(await sameAs(source)).toBe(true);
   });
 
   it('honours Retry-After, and a retry by hand does not wait for it', async () => {
@@ -246,7 +247,7 @@ describe('waiting', () => {
     expect((await task(id)).status).toBe(1);
     await app.invokeMethod('retryNow', { task_id: id });
     expect(await settled(id)).toBe(3);
-    expect(await readFile(join(dir, 'a.mp3'))).toEqual(source);
+    expect(await sameAs(source)).toBe(true);
   });
 
   it('a failed task is retried from its start; retry all takes the failed ones', async () => {
