@@ -28,6 +28,7 @@ import {
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
+import { kyBatchProgress } from '../resources/ky_download_batch';
 import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
 import {
   kyStatusComplete,
@@ -140,6 +141,7 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
         }}
       />
       <DownloadsMeter state={page.state} />
+      <BatchProgress state={page.state} />
       <View style={styles.body}>
         <TaskList page={page} onMessage={setSnack} />
       </View>
@@ -152,6 +154,27 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
         {snack ?? ''}
       </KySnackbar>
     </View>
+  );
+}
+
+/** The last list downloaded at once: how many of its talks have finished, while any has not. */
+function BatchProgress({ state }: { state: DownloadState }) {
+  const [progress, setProgress] = useState<{ done: number; all: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    kyBatchProgress().then(
+      (p) => live && setProgress(p),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  if (!progress || progress.all === 0 || progress.done >= progress.all) return null;
+  return (
+    <Text style={styles.meter} testID="downloaded-batch">
+      {kyTexts.downloadBatch.progress(progress.done, progress.all)}
+    </Text>
   );
 }
 

@@ -104,3 +104,14 @@ export const quickAnswers = keptFamily({
   schema: v.object({ body: v.string(), savedAt: v.pipe(v.number(), v.finite()) }),
   migrate: sameForm,
 });
+
+// ---- downloads ----
+
+/** The task ids of the last list downloaded at once; the downloaded tab counts them. */
+export const keptDownloadBatch = preference({
+  key: 'ky_download_batch',
+  version: 1,
+  schema: v.array(v.pipe(v.string(), v.regex(/^[\w-]+$/))),
+  default: [],
+  migrate: sameForm,
+});
