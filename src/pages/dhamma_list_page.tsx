@@ -7,6 +7,7 @@ import { DhammaBloc } from '../blocs/dhamma_bloc';
 import type { KyDhamma } from '../models/ky_dhamma';
 import type { KyMonk } from '../models/ky_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { KySpeakerLookup } from '../resources/ky_find_monk';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
@@ -129,7 +130,11 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
     return (
       <View>
         {speaker ? <SpeakerHeader speaker={speaker} /> : <KyMonkHeaderWidget monk={monk} />}
-        <KyDownloadAllButton load={_allTalks} pageContext={pageContext} />
+        <KyDownloadAllButton
+          load={_allTalks}
+          pageContext={pageContext}
+          mobileDataNote={kyMobileDataNote}
+        />
         {row}
       </View>
     );

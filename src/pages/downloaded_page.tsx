@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../platform/icons';
@@ -29,6 +29,8 @@ import {
 } from '../resources/ky_common';
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyBatchProgress } from '../resources/ky_download_batch';
+import { kySetWifiOnly, kyWifiOnly } from '../resources/ky_wifi_only';
+import { connectionKindKnown } from '../platform/downloader';
 import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
 import {
   kyStatusComplete,
@@ -142,6 +144,7 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
       />
       <DownloadsMeter state={page.state} />
       <BatchProgress state={page.state} />
+      {connectionKindKnown ? <WifiOnlySwitch /> : null}
       <View style={styles.body}>
         <TaskList page={page} onMessage={setSnack} />
       </View>
@@ -157,10 +160,33 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
   );
 }
 
+/** The phones' "download on Wi-Fi only"; the web cannot tell Wi-Fi from mobile data. */
+function WifiOnlySwitch() {
+  const [on, setOn] = useState(kyWifiOnly.get());
+  useEffect(() => kyWifiOnly.subscribe(() => setOn(kyWifiOnly.get())), []);
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.meter}>{texts.wifiOnly}</Text>
+      <Switch
+        value={on}
+        onValueChange={(value) => void kySetWifiOnly(value)}
+        accessibilityLabel={texts.wifiOnly}
+        testID="downloaded-wifi-only"
+      />
+    </View>
+  );
+}
+
 /** The last list downloaded at once: how many of its talks have finished, while any has not. */
 function BatchProgress({ state }: { state: DownloadState }) {
   const [progress, setProgress] = useState<{ done: number; all: number } | null>(null);
+  // Asked again only when a task finishes, goes or comes, not at every percent.
+  const finished =
+    state instanceof DownloadLoaded
+      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === kyStatusComplete).length}`
+      : null;
   useEffect(() => {
+    if (finished === null) return;
     let live = true;
     kyBatchProgress().then(
       (p) => live && setProgress(p),
@@ -169,7 +195,7 @@ function BatchProgress({ state }: { state: DownloadState }) {
     return () => {
       live = false;
     };
-  }, [state]);
+  }, [finished]);
   if (!progress || progress.all === 0 || progress.done >= progress.all) return null;
   return (
     <Text style={styles.meter} testID="downloaded-batch">
@@ -368,6 +394,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   meter: { ...kyOfflineStyles.meterText, paddingHorizontal: 10, paddingVertical: 4 },
   listContent: { paddingBottom: 35 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 10,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

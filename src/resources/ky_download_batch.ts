@@ -2,10 +2,12 @@
 // bounded in number, at once and in time), whether the device has room, and the tasks handed
 // to the service in one go, remembered as the batch the downloaded tab counts.
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
+import { connectionKindKnown, currentConnectionKind } from '../platform/downloader';
 import { files } from '../platform/files';
 import { fetchContentLength } from '../platform/http';
 import { keptDownloadBatch, keptPreferences } from '../platform/kept';
 import { kyStatusComplete, TaskDownloader } from '../task_downloader';
+import { kyTexts } from '../texts';
 import { kyDownloadFile, kyDownloadStartDeps, type KyDownloadFileArgs } from './ky_download_start';
 import { kyCheckStoragePermission } from './ky_storage';
 
@@ -128,4 +130,14 @@ export async function kyBatchProgress(): Promise<{ done: number; all: number } |
   if (!tasks) return null;
   const done = tasks.filter((t) => t.status?.value === kyStatusComplete).length;
   return { done, all: tasks.length };
+}
+
+/** A batch larger than this, on mobile data, is told of before it starts. */
+export const kyMobileDataWarnBytes = 100 * 1000 * 1000;
+
+/** The sheet's line about mobile data, on a phone on mobile data and a batch over 100 MB. */
+export async function kyMobileDataNote(bytes: number): Promise<string | null> {
+  if (!connectionKindKnown || bytes <= kyMobileDataWarnBytes) return null;
+  if ((await currentConnectionKind()) !== 'cellular') return null;
+  return kyTexts.downloadBatch.mobileData(bytes);
 }

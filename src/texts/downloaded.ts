@@ -25,6 +25,8 @@ export interface DownloadedTexts {
   readonly retryNow: string;
   readonly pause: string;
   readonly retryAll: string;
+  /** The phones' setting. */
+  readonly wifiOnly: string;
 }
 
 export const downloadedTexts: DownloadedTexts = {
@@ -50,4 +52,5 @@ export const downloadedTexts: DownloadedTexts = {
   retryNow: 'ယခုပြန်စမ်းမယ်',
   pause: 'ခေတ္တရပ်မယ်',
   retryAll: 'အားလုံးပြန်စမ်းမယ်',
+  wifiOnly: 'Wi-Fi ဖြင့်သာ ဒေါင်းမယ်',
 };

@@ -7,7 +7,7 @@ import {
 
 import type { ConnectionKind, NetworkState } from './network_state';
 
-function kindOf(state: ExpoState): ConnectionKind {
+export function kindOfExpoState(state: ExpoState): ConnectionKind {
   if (state.isConnected === false || state.type === NetworkStateType.NONE) return 'none';
   switch (state.type) {
     case NetworkStateType.WIFI:
@@ -31,7 +31,7 @@ export async function expoNetworkState(): Promise<NetworkState> {
   let kind: ConnectionKind = 'unknown';
   const listeners = new Set<() => void>();
   const take = (state: ExpoState) => {
-    kind = kindOf(state);
+    kind = kindOfExpoState(state);
     for (const listener of [...listeners]) listener();
   };
   addNetworkStateListener(take);

@@ -2,7 +2,13 @@ import * as v from 'valibot';
 
 import { decodeKept, encodeKept, preference, readKept, type KeptValue } from './kept_value';
 import * as declared from './schema';
-import { keptSpeed, listenedEntries, quickAnswers } from './schema';
+import {
+  keptDownloadBatch,
+  keptSpeed,
+  keptWifiOnly,
+  listenedEntries,
+  quickAnswers,
+} from './schema';
 
 // A setting whose form changed once: a name of its step before, the step's number now.
 const names = ['small', 'normal', 'large', 'huge'];
@@ -34,6 +40,25 @@ describe.each([
       ['the current form', env(1, 1.25), 1.25],
       ['an envelope with more beside it (not ours)', '{"v":1,"value":1.5,"x":0}', 1],
       ['written by a later app', env(2, 1.25), 1],
+    ],
+  ],
+  [
+    'Wi-Fi only',
+    keptWifiOnly,
+    [
+      ['missing', null, false],
+      ['the current form', env(1, true), true],
+      ['of the wrong type', env(1, 'yes'), false],
+    ],
+  ],
+  [
+    'the last batch',
+    keptDownloadBatch,
+    [
+      ['missing', null, []],
+      ['the current form', env(1, ['a-1', 'b_2']), ['a-1', 'b_2']],
+      // Ids go into a query: one that is not a plain id throws the whole batch away.
+      ['an id with a quote', env(1, ["a'); DROP TABLE task; --"]), []],
     ],
   ],
   [

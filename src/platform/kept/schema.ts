@@ -115,3 +115,12 @@ export const keptDownloadBatch = preference({
   default: [],
   migrate: sameForm,
 });
+
+/** Downloads wait while the phone is on mobile data (off: Wi-Fi is rare for our listeners). */
+export const keptWifiOnly = preference({
+  key: 'ky_download_wifi_only',
+  version: 1,
+  schema: v.boolean(),
+  default: false,
+  migrate: sameForm,
+});
