@@ -21,7 +21,8 @@ export type Misbehaviour = (
   | { kind: 'chunkedCut'; at: number }
   /** No length, no chunks: `at` bytes, then a reset. */
   | { kind: 'closeReset'; at: number }
-  | { kind: 'status'; code: number }
+  /** An empty answer of this status, with a Retry-After when given. */
+  | { kind: 'status'; code: number; retryAfter?: string }
   | { kind: 'redirect'; to: string }
 ) & {
   /** After this answer the file is replaced on the server (new body and validators). */
@@ -111,7 +112,12 @@ function answer(socket: Socket, req: Request, res: Resource, act: Misbehaviour):
   if (act.kind === 'silent') return seen(0, 0);
   if (act.kind === 'status' || act.kind === 'redirect') {
     const status = act.kind === 'status' ? `${act.code} Oops` : '302 Found';
-    const extra: Record<string, string> = act.kind === 'redirect' ? { Location: act.to } : {};
+    const extra: Record<string, string> =
+      act.kind === 'redirect'
+        ? { Location: act.to }
+        : act.retryAfter !== undefined
+          ? { 'Retry-After': act.retryAfter }
+          : {};
     send(socket, head(status, { 'Content-Length': 0, ...extra }), () => socket.end());
     return seen(0, 0);
   }

@@ -150,6 +150,8 @@ export const kyPlayerStyles = {
 export const kyDownloadStyles = {
   running: kyColors.green800,
   failed: kyColors.red700,
+  // A task waiting for the network: not failed, not moving.
+  waiting: kyColors.brown500,
   author: kyColors.grey600,
   // On the list's grey page, a shade darker than the cards' grey to stay readable.
   heading: kyColors.grey700,

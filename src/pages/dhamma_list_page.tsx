@@ -1,12 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { InfinityFetch } from '../blocs/base/infinity_bloc';
+import { InfinityFetch, kyPageSize } from '../blocs/base/infinity_bloc';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { DhammaBloc } from '../blocs/dhamma_bloc';
 import type { KyDhamma } from '../models/ky_dhamma';
 import type { KyMonk } from '../models/ky_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { KySpeakerLookup } from '../resources/ky_find_monk';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
@@ -17,6 +18,7 @@ import {
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyDhammaListTileWidget } from '../widgets/ky_dhamma_list_tile_widget';
+import { kyAllPages, KyDownloadAllButton } from '../widgets/ky_download_all_button';
 import { KyMonkHeaderWidget } from '../widgets/ky_monk_header_widget';
 import { kyOnTapTalk } from '../widgets/ky_talk_tap';
 
@@ -68,6 +70,22 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
   // not found goes with neither, never with a placeholder.
   const _speakerNow = (): Promise<KyMonk> => speaker?.settled ?? Promise.resolve(monk);
 
+  // Every talk of the speaker, not only the pages shown.
+  const _allTalks = async () => {
+    const [talks, known] = await Promise.all([
+      kyAllPages((page) => KyRepository.instance.getDhammas(monk.id ?? 0, page, null), kyPageSize),
+      _speakerNow(),
+    ]);
+    return talks.map((dhamma) => ({
+      address: dhamma.path ?? '',
+      downloadType: kyDownloadType.talk,
+      onlineId: dhamma.id ?? 0,
+      title: dhamma.title,
+      author: known.name,
+      picture: known.img,
+    }));
+  };
+
   const _onTapDhammaAudio = (dhamma: KyDhamma): void => {
     void kyOnTapTalk(downloads, {
       onlineId: dhamma.id ?? 0,
@@ -112,6 +130,11 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
     return (
       <View>
         {speaker ? <SpeakerHeader speaker={speaker} /> : <KyMonkHeaderWidget monk={monk} />}
+        <KyDownloadAllButton
+          load={_allTalks}
+          pageContext={pageContext}
+          mobileDataNote={kyMobileDataNote}
+        />
         {row}
       </View>
     );

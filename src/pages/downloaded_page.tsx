@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../platform/icons';
@@ -28,8 +28,17 @@ import {
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
+import { kyBatchProgress } from '../resources/ky_download_batch';
+import { kySetWifiOnly, kyWifiOnly } from '../resources/ky_wifi_only';
+import { connectionKindKnown } from '../platform/downloader';
 import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
-import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
+import {
+  kyStatusComplete,
+  kyStatusFailed,
+  TaskDownloader,
+  type DownloadTask,
+  type TaskWait,
+} from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
 import { KyDownloadTaskCard } from '../widgets/ky_download_task_card';
@@ -41,7 +50,7 @@ import {
   type KyScrollEndPaging,
 } from '../widgets/ky_paged_scroll_view';
 import { SearchWidget } from '../widgets/ky_search_widget';
-import { KySnackbar } from '../widgets/ui';
+import { KyButton, KySnackbar } from '../widgets/ui';
 
 const texts = kyTexts.downloaded;
 const storageKey = 'DownloadedListView';
@@ -71,7 +80,34 @@ type _DownloadedPageState = {
   readonly state: DownloadState;
   /** The scroll side: the next page near the end, one at a time, none once at the end. */
   readonly paging: KyScrollEndPaging;
+  /** The tasks the service keeps waiting, by id. */
+  readonly waits: ReadonlyMap<string, TaskWait>;
 };
+
+// The waits are read once and then followed by the service's reports.
+function useTaskWaits(): ReadonlyMap<string, TaskWait> {
+  const [waits, setWaits] = useState<ReadonlyMap<string, TaskWait>>(new Map());
+  useEffect(() => {
+    let live = true;
+    const remove = TaskDownloader.addWaitListener((taskId, wait) =>
+      setWaits((before) => {
+        const next = new Map(before);
+        if (wait) next.set(taskId, wait);
+        else next.delete(taskId);
+        return next;
+      }),
+    );
+    TaskDownloader.loadWaits().then(
+      (all) => live && setWaits(new Map(all.map((w) => [w.taskId, w]))),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      remove();
+    };
+  }, []);
+  return waits;
+}
 
 // The download service's reports reach the machine while the screen is shown; the first page
 // is asked for when it is first shown.
@@ -87,7 +123,8 @@ function useDownloadedPageState(): _DownloadedPageState {
     bloc.add(new DownloadFetch());
     return () => TaskDownloader.registerCallback(null);
   }, [bloc]);
-  return { bloc, state, paging };
+  const waits = useTaskWaits();
+  return { bloc, state, paging, waits };
 }
 
 function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
@@ -106,6 +143,8 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
         }}
       />
       <DownloadsMeter state={page.state} />
+      <BatchProgress state={page.state} />
+      {connectionKindKnown ? <WifiOnlySwitch /> : null}
       <View style={styles.body}>
         <TaskList page={page} onMessage={setSnack} />
       </View>
@@ -118,6 +157,50 @@ function DownloadedPageBody({ showBackButton }: { showBackButton: boolean }) {
         {snack ?? ''}
       </KySnackbar>
     </View>
+  );
+}
+
+/** The phones' "download on Wi-Fi only"; the web cannot tell Wi-Fi from mobile data. */
+function WifiOnlySwitch() {
+  const [on, setOn] = useState(kyWifiOnly.get());
+  useEffect(() => kyWifiOnly.subscribe(() => setOn(kyWifiOnly.get())), []);
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.meter}>{texts.wifiOnly}</Text>
+      <Switch
+        value={on}
+        onValueChange={(value) => void kySetWifiOnly(value)}
+        accessibilityLabel={texts.wifiOnly}
+        testID="downloaded-wifi-only"
+      />
+    </View>
+  );
+}
+
+/** The last list downloaded at once: how many of its talks have finished, while any has not. */
+function BatchProgress({ state }: { state: DownloadState }) {
+  const [progress, setProgress] = useState<{ done: number; all: number } | null>(null);
+  // Asked again only when a task finishes, goes or comes, not at every percent.
+  const finished =
+    state instanceof DownloadLoaded
+      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === kyStatusComplete).length}`
+      : null;
+  useEffect(() => {
+    if (finished === null) return;
+    let live = true;
+    kyBatchProgress().then(
+      (p) => live && setProgress(p),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [finished]);
+  if (!progress || progress.all === 0 || progress.done >= progress.all) return null;
+  return (
+    <Text style={styles.meter} testID="downloaded-batch">
+      {kyTexts.downloadBatch.progress(progress.done, progress.all)}
+    </Text>
   );
 }
 
@@ -152,7 +235,7 @@ function DownloadsMeter({ state }: { state: DownloadState }) {
 }
 
 function TaskList({
-  page: { bloc, state, paging },
+  page: { bloc, state, paging, waits },
   onMessage,
 }: {
   page: _DownloadedPageState;
@@ -181,24 +264,39 @@ function TaskList({
   if (state.tasks.length === 0) return <KyErrorWidget icon="error" message={texts.empty} />;
 
   const tasks = state.tasks;
+  const retryable = waits.size > 0 || tasks.some((t) => t.status?.value === kyStatusFailed);
   return (
-    <KyPagedScrollView
-      paging={paging}
-      data={tasks}
-      keyExtractor={(task, i) => task.taskId ?? `row-${i}`}
-      renderItem={(task, i) => (
-        <TaskEntry
-          task={task}
-          first={i === 0}
-          heading={dateHeading(tasks, i)}
-          onMessage={onMessage}
-        />
-      )}
-      end={state}
-      onRefresh={() => bloc.add(new DownloadRefresh())}
-      contentContainerStyle={styles.listContent}
-      testID="downloaded-list"
-    />
+    <>
+      {retryable ? (
+        <KyButton
+          icon="refresh"
+          onPress={() => {
+            TaskDownloader.retryAll().catch(() => onMessage(texts.actionFailed));
+          }}
+          testID="downloaded-retry-all"
+        >
+          {texts.retryAll}
+        </KyButton>
+      ) : null}
+      <KyPagedScrollView
+        paging={paging}
+        data={tasks}
+        keyExtractor={(task, i) => task.taskId ?? `row-${i}`}
+        renderItem={(task, i) => (
+          <TaskEntry
+            task={task}
+            first={i === 0}
+            heading={dateHeading(tasks, i)}
+            onMessage={onMessage}
+            wait={task.taskId ? (waits.get(task.taskId) ?? null) : null}
+          />
+        )}
+        end={state}
+        onRefresh={() => bloc.add(new DownloadRefresh())}
+        contentContainerStyle={styles.listContent}
+        testID="downloaded-list"
+      />
+    </>
   );
 }
 
@@ -226,10 +324,11 @@ interface EntryProps {
   first: boolean;
   heading: string | null;
   onMessage: (text: string) => void;
+  wait: TaskWait | null;
 }
 
 // A changed task is a new object, so an entry redraws only when its own task changes.
-const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: EntryProps) {
+const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage, wait }: EntryProps) {
   const bloc = useBloc(DownloadBloc);
   const isTalk = task.downloadType === kyDownloadType.talk;
 
@@ -280,6 +379,9 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         task={task}
         onOpen={() => run(open)}
         onDelete={() => run(_confirmAndDeleteFile)}
+        wait={wait}
+        onRetry={() => task.taskId && run(() => TaskDownloader.retryNow({ taskId: task.taskId! }))}
+        onPause={() => task.taskId && run(() => TaskDownloader.pause({ taskId: task.taskId! }))}
       />
     </View>
   );
@@ -292,6 +394,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   meter: { ...kyOfflineStyles.meterText, paddingHorizontal: 10, paddingVertical: 4 },
   listContent: { paddingBottom: 35 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 10,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

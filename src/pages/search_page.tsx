@@ -1,10 +1,18 @@
 import { View } from 'react-native';
 
-import { InfinityFetch, InfinitySearch } from '../blocs/base/infinity_bloc';
+import {
+  InfinityBloc,
+  InfinityFetch,
+  InfinityLoaded,
+  InfinitySearch,
+  kyPageSize,
+} from '../blocs/base/infinity_bloc';
+import { useBloc } from '../blocs/bloc_react';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { SearchBloc } from '../blocs/search_bloc';
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
@@ -14,6 +22,7 @@ import {
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
 import { KyNewDhammaListTileWidget } from '../widgets/ky_new_dhamma_list_tile_widget';
+import { kyAllPages, KyDownloadAllButton } from '../widgets/ky_download_all_button';
 import { KyNewTalksHeader } from '../widgets/ky_new_talks_header';
 import { kyOnTapTalk } from '../widgets/ky_talk_tap';
 
@@ -54,6 +63,22 @@ export interface DhammaSearchListProps {
 
 export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProps) {
   const downloads = useListDownloads(pageContext);
+  const bloc = useBloc(InfinityBloc) as InfinityBloc<KyDhammaMonk>;
+
+  // Every result of the search shown now, not only the pages loaded.
+  const _allResults = async () => {
+    const state = bloc.state;
+    const term = state instanceof InfinityLoaded ? state.searchTerm : '';
+    const found = await kyAllPages((page) => bloc.retrieveData(page, term), kyPageSize);
+    return found.map((dhamma) => ({
+      address: dhamma.path ?? '',
+      downloadType: kyDownloadType.talk,
+      onlineId: dhamma.id ?? 0,
+      title: dhamma.title,
+      author: dhamma.name,
+      picture: dhamma.img,
+    }));
+  };
 
   const _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
     void kyOnTapTalk(downloads, {
@@ -92,7 +117,19 @@ export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProp
     downloadedIds: readonly number[] | undefined,
   ) => {
     const row = _buildDhammaListTileWidget({ dhamma: item, downloadedIds });
-    if (pageType === 'search' || index !== 0) return row;
+    if (index !== 0) return row;
+    if (pageType === 'search') {
+      return (
+        <View>
+          <KyDownloadAllButton
+            load={_allResults}
+            pageContext={pageContext}
+            mobileDataNote={kyMobileDataNote}
+          />
+          {row}
+        </View>
+      );
+    }
     return (
       <View>
         <KyNewTalksHeader />

@@ -6,6 +6,7 @@ import type { HostSettings, HostTalk } from '../platform/host';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyTexts } from '../texts';
 import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
+import { kyWifiOnly } from './ky_wifi_only';
 
 // The lock screen shows the speaker's picture; a plain file name lives on the image host.
 function hostArtwork(talk: HostTalk): string | null {
@@ -32,4 +33,5 @@ export const kyHostSettings: HostSettings = {
 
 export const kyDownloadServiceSettings: DownloadServiceSettings = {
   notificationTexts: kyTexts.downloadNotification,
+  wifiOnly: kyWifiOnly,
 };

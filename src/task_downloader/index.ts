@@ -10,4 +10,7 @@ export {
   TaskDownloader,
   type DownloadProgressCallback,
   type EnqueueArguments,
+  type TaskWait,
+  type TaskWaitListener,
+  type TaskWaitReason,
 } from './task_downloader';

@@ -30,6 +30,20 @@ export interface EnqueueArguments {
   picture?: string;
 }
 
+/** Why an unfinished task waits: for the network, for Wi-Fi, or paused by hand. */
+export type TaskWaitReason = 'network' | 'wifi' | 'paused';
+
+/** A task the service keeps waiting (it stays enqueued in the table meanwhile). */
+export interface TaskWait {
+  readonly taskId: string;
+  readonly reason: TaskWaitReason;
+  /** When it tries again on its own, in ms since the epoch; 0 when only a change wakes it. */
+  readonly nextTryAt: number;
+}
+
+/** Hears a task's wait begin (with it) or end (with null). */
+export type TaskWaitListener = (taskId: string, wait: TaskWait | null) => void;
+
 const channel = new MethodChannel(downloaderChannel.name);
 
 type Row = Record<string, unknown>;
@@ -65,12 +79,42 @@ function taskOf(value: Row): DownloadTask {
 
 let registered: DownloadProgressCallback | null = null;
 const extraListeners = new Set<{ listener: DownloadProgressCallback }>();
+const waitListeners = new Set<{ listener: TaskWaitListener }>();
+
+const reasons: readonly string[] = ['network', 'wifi', 'paused'];
+
+function waitOf(value: unknown): TaskWait | null {
+  const row = (value ?? {}) as Row;
+  if (typeof row.task_id !== 'string' || !reasons.includes(row.reason as string)) return null;
+  return {
+    taskId: row.task_id,
+    reason: row.reason as TaskWaitReason,
+    nextTryAt: typeof row.next_try_at === 'number' ? row.next_try_at : 0,
+  };
+}
+
+function tellWait(args: Row): void {
+  const taskId = args.task_id;
+  if (typeof taskId !== 'string') return;
+  const wait = waitOf(args);
+  for (const { listener } of [...waitListeners]) {
+    try {
+      listener(taskId, wait);
+    } catch (e) {
+      console.log(`A wait listener failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
 
 // The channel has a handler while anyone listens, and none otherwise.
 function listenToChannel(): void {
   channel.setMethodCallHandler(null);
-  if (!registered && extraListeners.size === 0) return;
+  if (!registered && extraListeners.size === 0 && waitListeners.size === 0) return;
   channel.setMethodCallHandler((call) => {
+    if (call.method === 'updateWait') {
+      tellWait((call.arguments ?? {}) as Row);
+      return null;
+    }
     if (call.method !== 'updateProgress') return null;
     const args = (call.arguments ?? {}) as Row;
     const report = [
@@ -185,6 +229,43 @@ export class TaskDownloader {
     }
   }
 
+  /**
+   * Tries a failed or waiting task now (a failed one from its start); completes with whether
+   * the service had such a task.
+   */
+  static retryNow({ taskId }: { taskId: string }): Promise<boolean> {
+    return answerOr('retryNow', { task_id: taskId }, false);
+  }
+
+  /** Tries every failed task and every one waiting for the network now; completes with how many. */
+  static async retryAll(): Promise<number> {
+    const count = await answerOr<unknown>('retryAll', {}, 0);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** Stops a task by hand; it waits, with what it fetched, until it is retried. */
+  static pause({ taskId }: { taskId: string }): Promise<boolean> {
+    return answerOr('pause', { task_id: taskId }, false);
+  }
+
+  /** The tasks the service keeps waiting; empty if it refused. */
+  static async loadWaits(): Promise<TaskWait[]> {
+    const answer = await answerOr<unknown>('loadWaits', {}, []);
+    if (!Array.isArray(answer)) return [];
+    return answer.map(waitOf).filter((w): w is TaskWait => w !== null);
+  }
+
+  /** Hears waits begin and end, beside the progress reports. Returns its removal. */
+  static addWaitListener(listener: TaskWaitListener): () => void {
+    const entry = { listener };
+    waitListeners.add(entry);
+    listenToChannel();
+    return () => {
+      waitListeners.delete(entry);
+      listenToChannel();
+    };
+  }
+
   /** Installs the one progress callback (replacing any), or with nothing removes it. */
   static registerCallback(callback?: DownloadProgressCallback | null): void {
     registered = callback ?? null;
@@ -203,5 +284,16 @@ export class TaskDownloader {
       extraListeners.delete(entry);
       listenToChannel();
     };
+  }
+}
+
+// The service's refusal of one of the newer calls is logged and answered with `fallback`.
+async function answerOr<T>(method: string, args: Row, fallback: T): Promise<T> {
+  try {
+    return ((await channel.invokeMethod<T>(method, args)) ?? fallback) as T;
+  } catch (e) {
+    if (!(e instanceof PlatformException)) throw e;
+    console.log(e.message);
+    return fallback;
   }
 }

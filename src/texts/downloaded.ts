@@ -17,6 +17,16 @@ export interface DownloadedTexts {
   readonly back: string;
   /** An action on an item that could not be done. */
   readonly actionFailed: string;
+  /** A task put aside until the network is back. */
+  readonly waitingForNetwork: string;
+  /** A task held back while the phone is on mobile data. */
+  readonly waitingForWifi: string;
+  readonly paused: string;
+  readonly retryNow: string;
+  readonly pause: string;
+  readonly retryAll: string;
+  /** The phones' setting. */
+  readonly wifiOnly: string;
 }
 
 export const downloadedTexts: DownloadedTexts = {
@@ -36,4 +46,11 @@ export const downloadedTexts: DownloadedTexts = {
   fileMissing: 'သိမ်းထားတဲ့ဖိုင်မရှိတော့ပါ။ ပြန်ဒေါင်းလုပ်လုပ်ရန်လိုအပ်ပါတယ်။',
   back: 'နောက်သို့',
   actionFailed: 'လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။',
+  waitingForNetwork: 'အင်တာနက်ကို စောင့်နေပါသည်။ ပြန်ရလျှင် ဆက်ဒေါင်းပါမည်။',
+  waitingForWifi: 'Wi-Fi ကို စောင့်နေပါသည်။ Wi-Fi ဖြင့်သာ ဒေါင်းရန် ရွေးထားပါသည်။',
+  paused: 'ခေတ္တရပ်ထားပါသည်။',
+  retryNow: 'ယခုပြန်စမ်းမယ်',
+  pause: 'ခေတ္တရပ်မယ်',
+  retryAll: 'အားလုံးပြန်စမ်းမယ်',
+  wifiOnly: 'Wi-Fi ဖြင့်သာ ဒေါင်းမယ်',
 };

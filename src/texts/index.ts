@@ -11,6 +11,7 @@ import { dhammaListTexts } from './dhamma_list';
 import { downloadedTexts } from './downloaded';
 import { playerTexts } from './player';
 import { downloadStartTexts } from './download_start';
+import { downloadBatchTexts } from './download_batch';
 import { infinityListTexts } from './infinity_list';
 import { monkListTexts } from './monk_list';
 import { downloadCostTexts, offlineTexts } from './offline';
@@ -35,6 +36,7 @@ export const kyTexts = {
   downloaded: downloadedTexts,
   player: playerTexts,
   downloadStart: downloadStartTexts,
+  downloadBatch: downloadBatchTexts,
   infinityList: infinityListTexts,
   monkList: monkListTexts,
   offline: offlineTexts,

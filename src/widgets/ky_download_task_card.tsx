@@ -10,6 +10,7 @@ import {
   kyStatusFailed,
   kyStatusRunning,
   type DownloadTask,
+  type TaskWait,
 } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
@@ -28,17 +29,34 @@ export interface KyDownloadTaskCardProps {
   readonly onOpen: () => void;
   /** The delete button, on every card but a finished task's. */
   readonly onDelete: () => void;
+  /** Why the task waits, when the service keeps it waiting. */
+  readonly wait?: TaskWait | null;
+  /** Try a failed or waiting task now. */
+  readonly onRetry?: () => void;
+  /** Stop an unfinished task by hand. */
+  readonly onPause?: () => void;
 }
 
 /**
  * One task of the download service: its picture, title and state, with the progress bar while
  * it runs. Only a finished task opens; every other has a delete button.
  */
-export function KyDownloadTaskCard({ task, onOpen, onDelete }: KyDownloadTaskCardProps) {
+export function KyDownloadTaskCard({
+  task,
+  onOpen,
+  onDelete,
+  wait = null,
+  onRetry,
+  onPause,
+}: KyDownloadTaskCardProps) {
   const isTalk = task.downloadType === kyDownloadType.talk;
   const status = task.status?.value;
   const finished = status === kyStatusComplete;
-  const line = statusLine(task);
+  const waiting = status === kyStatusEnqueued ? wait : null;
+  const line = waiting ? waitLine(waiting) : statusLine(task);
+  const retries = status === kyStatusFailed || waiting !== null;
+  const pauses =
+    (status === kyStatusRunning || status === kyStatusEnqueued) && waiting?.reason !== 'paused';
 
   const content = (
     <>
@@ -89,6 +107,28 @@ export function KyDownloadTaskCard({ task, onOpen, onDelete }: KyDownloadTaskCar
         ) : (
           <View style={styles.content}>{content}</View>
         )}
+        {retries && onRetry ? (
+          <View style={styles.deleteBox}>
+            <KyIconButton
+              icon="refresh"
+              color={kyDownloadStyles.running}
+              accessibilityLabel={texts.retryNow}
+              onPress={onRetry}
+              testID={`downloaded-retry-${task.taskId}`}
+            />
+          </View>
+        ) : null}
+        {pauses && onPause ? (
+          <View style={styles.deleteBox}>
+            <KyIconButton
+              icon="pause"
+              color={kyDownloadStyles.running}
+              accessibilityLabel={texts.pause}
+              onPress={onPause}
+              testID={`downloaded-pause-${task.taskId}`}
+            />
+          </View>
+        ) : null}
         {finished ? null : (
           <View style={styles.deleteBox}>
             <KyIconButton
@@ -129,6 +169,17 @@ function statusLine(task: DownloadTask): {
   }
 }
 
+function waitLine(wait: TaskWait): ReturnType<typeof statusLine> {
+  switch (wait.reason) {
+    case 'paused':
+      return { text: texts.paused, style: styles.running };
+    case 'wifi':
+      return { text: texts.waitingForWifi, style: styles.waiting };
+    default:
+      return { text: texts.waitingForNetwork, style: styles.waiting };
+  }
+}
+
 function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
   const uri = useLocalFileUri(path);
   return (
@@ -166,6 +217,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: kyFontFamily, fontSize: 15, color: kyDownloadStyles.title },
   running: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.running },
   failed: { fontFamily: kyFontFamily, fontWeight: 'bold', color: kyDownloadStyles.failed },
+  waiting: { fontFamily: kyFontFamily, color: kyDownloadStyles.waiting },
   author: { fontFamily: kyFontFamily, color: kyDownloadStyles.author },
   // The bar's own wrapper would stretch over the whole card.
   bar: { height: 4, overflow: 'hidden' },

@@ -22,6 +22,16 @@ import {
 import { addressOf, canTransfer, enqueueProblem } from './enqueue_checks';
 import { reportTask, TaskProgress, type DownloadNotifier } from './task_reports';
 import {
+  MAX_WAIT_MS,
+  retryAfterMs,
+  waitAfter,
+  waitsForNetwork,
+  type TaskWait,
+  type WaitReason,
+} from './network_wait';
+import type { NetworkState } from './network_state';
+import { TaskWaits, type AttemptSeen } from './task_waits';
+import {
   DEFAULT_STALL_MS,
   errorText,
   TransferError,
@@ -52,12 +62,26 @@ export interface DownloadServiceOptions {
   now?: () => number;
   newTaskId?: () => string;
   log?: (line: string) => void;
+  /**
+   * When given, a task that fails through the network waits, for as long as it takes, and
+   * tries again when the network is back or its next try is due.
+   */
+  network?: NetworkState;
+  /** Whether tasks must wait while the phone is on mobile data; asked before every try. */
+  wifiOnly?: () => boolean;
+  /** The first wait between tries of a waiting task and the cap of the growing wait, in ms. */
+  firstWaitMs?: number;
+  maxWaitMs?: number;
 }
 
 interface Running {
   controller: AbortController;
   removed: boolean;
   deleteContent: boolean;
+  /** Stopped by hand, to wait until it is retried. */
+  paused?: boolean;
+  /** The network changed while it ran: a wait it ends in is looked at again. */
+  networkChanged?: boolean;
 }
 
 function defaultTaskId(): string {
@@ -132,6 +156,12 @@ export class DownloadService {
   private active = 0;
   private idleWaiters: (() => void)[] = [];
   private started: Promise<void> | null = null;
+  private readonly network: NetworkState | null;
+  private readonly wifiOnly: () => boolean;
+  private readonly firstWaitMs: number;
+  private readonly maxWaitMs: number;
+  private readonly waits: TaskWaits;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(options: DownloadServiceOptions) {
     this.table = new TaskTable(options.db);
@@ -146,6 +176,11 @@ export class DownloadService {
     this.now = options.now ?? Date.now;
     this.newTaskId = options.newTaskId ?? defaultTaskId;
     this.log = options.log ?? ((line) => console.info(line));
+    this.network = options.network ?? null;
+    this.wifiOnly = options.wifiOnly ?? (() => false);
+    this.firstWaitMs = options.firstWaitMs ?? 1000;
+    this.maxWaitMs = options.maxWaitMs ?? MAX_WAIT_MS;
+    this.waits = new TaskWaits(options.db, (taskId) => this.schedule(taskId), this.now);
   }
 
   /**
@@ -156,6 +191,8 @@ export class DownloadService {
   start(): Promise<void> {
     this.started ??= (async () => {
       await this.table.create();
+      await this.waits.create();
+      this.unsubscribe = this.network?.subscribe(() => this.networkChanged()) ?? null;
       for (const row of await this.table.unfinished()) await this.takeUp(row);
     })();
     return this.started;
@@ -165,6 +202,8 @@ export class DownloadService {
     if (row.saved_dir) await this.files.delete(legacyTempPathOf(row)).catch(() => {});
     const validator = await this.table.validatorOf(row.task_id);
     if (validator !== null) this.validators.set(row.task_id, validator);
+    // Paused by hand: it waits, bytes and all, until it is retried.
+    if ((await this.waits.load(row.task_id))?.reason === 'paused' && canTransfer(row)) return;
     if (!canTransfer(row)) {
       if (row.saved_dir) await this.discardPartial(row);
       else await this.forgetValidator(row.task_id);
@@ -187,6 +226,9 @@ export class DownloadService {
   detach(): void {
     this.end?.unregister();
     this.end = null;
+    this.waits.stop();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /** Resolves when no transfer is running or waiting. */
@@ -213,6 +255,14 @@ export class DownloadService {
         );
         return null;
       }
+      case 'retryNow':
+        return this.retryNow(argMap(call).requiredText('task_id'));
+      case 'retryAll':
+        return this.retryAll();
+      case 'pause':
+        return this.pause(argMap(call).requiredText('task_id'));
+      case 'loadWaits':
+        return this.waits.all().map(waitReport);
       default:
         return notImplemented;
     }
@@ -271,6 +321,7 @@ export class DownloadService {
     const queued = this.waiting.indexOf(taskId);
     if (queued >= 0) this.waiting.splice(queued, 1);
     await this.table.delete(taskId);
+    await this.waits.clear(taskId);
     this.validators.delete(taskId);
     this.notifier?.remove(taskId);
     if (row && row.saved_dir && row.file_name) {
@@ -299,6 +350,8 @@ export class DownloadService {
         .catch((e) => this.log(`Download task ${taskId} stopped: ${errorText(e)}`))
         .finally(() => {
           this.running.delete(taskId);
+          const wait = this.waits.get(taskId);
+          if (running.networkChanged && wait && wait.reason !== 'paused') this.schedule(taskId);
           this.active--;
           this.pump();
           this.settleIdle();
@@ -351,6 +404,13 @@ export class DownloadService {
       this.report(row, status, percent),
     );
     if (!canTransfer(row)) return this.fail(row, running, progress, 'the task cannot be run');
+    const gate = this.gate();
+    if (gate !== null) {
+      const tries = this.waits.get(taskId)?.tries ?? 0;
+      return this.putAside(row, progress.reported, gate, {
+        tries: gate === 'network' ? tries + 1 : tries,
+      });
+    }
     progress.begin();
     try {
       await this.files.makeDirectory(row.saved_dir!);
@@ -359,11 +419,17 @@ export class DownloadService {
     }
     for (let attempt = 1; ; attempt++) {
       let failure: unknown;
+      const seen: AttemptSeen = { answered: false, reached: 0 };
       try {
-        await this.fetchOnce(row, running, progress);
+        await this.fetchOnce(row, running, progress, seen);
         return await this.complete(row, running, progress);
       } catch (e) {
         failure = e;
+      }
+      if (running.paused || (this.network && waitsForNetwork(failure) && !running.removed)) {
+        const waiting = await this.waitAfterFailure(row, running, progress, failure, seen);
+        if (waiting) return;
+        return this.fail(row, running, progress, errorText(failure));
       }
       const again = await this.afterFailedAttempt(row, running, failure, attempt);
       if (running.removed) return;
@@ -374,7 +440,12 @@ export class DownloadService {
   }
 
   /** One attempt: the file fetched (or resumed) into its temporary path and checked whole. */
-  private async fetchOnce(row: TaskRow, running: Running, progress: TaskProgress): Promise<void> {
+  private async fetchOnce(
+    row: TaskRow,
+    running: Running,
+    progress: TaskProgress,
+    seen?: AttemptSeen,
+  ): Promise<void> {
     const tempPath = tempPathOf(row);
     let saving: Promise<void> = Promise.resolve();
     let result: TransferResult;
@@ -387,7 +458,13 @@ export class DownloadService {
         stallMs: this.stallMs,
         // Kept before the bytes it covers land, so that a restart after a crash can resume.
         onValidator: (validator) => (saving = this.keepValidator(row.task_id, validator)),
-        onProgress: progress.onBytes,
+        onProgress: (received, total) => {
+          if (seen) {
+            seen.answered = true;
+            seen.reached = Math.max(seen.reached, received);
+          }
+          progress.onBytes(received, total);
+        },
       });
     } finally {
       await saving;
@@ -412,6 +489,7 @@ export class DownloadService {
       return this.forgetValidator(row.task_id);
     }
     await progress.drained();
+    await this.clearWait(row);
     if (await this.table.setState(row.task_id, STATUS_COMPLETE, 100)) {
       this.report(row, STATUS_COMPLETE, 100);
     }
@@ -447,9 +525,167 @@ export class DownloadService {
   ): Promise<void> {
     await progress.drained();
     if (running.removed) return;
+    await this.clearWait(row);
     if (await this.table.setState(row.task_id, STATUS_FAILED, progress.reported)) {
       this.report(row, STATUS_FAILED, progress.reported);
     }
     this.log(`Download task ${row.task_id} failed: ${reason}`);
   }
+
+  // Waiting tasks: put aside by a network failure, the Wi-Fi rule or a hand, and woken by the
+  // network, their timer or a retry.
+
+  /** Why a task may not try now, or null when it may. */
+  private gate(): WaitReason | null {
+    if (!this.network) return null;
+    const kind = this.network.kind();
+    if (kind === 'none') return 'network';
+    return kind === 'cellular' && this.wifiOnly() ? 'wifi' : null;
+  }
+
+  /** The network came back or changed: the tasks that waited for it try now. */
+  private networkChanged(): void {
+    const gate = this.gate();
+    if (gate === 'network') return;
+    for (const wait of this.waits.all()) {
+      if (wait.reason === 'network' || (wait.reason === 'wifi' && gate === null)) {
+        this.schedule(wait.task_id);
+      }
+    }
+    // One being put aside as the network came back: its wait is looked at when it ends.
+    for (const running of this.running.values()) running.networkChanged = true;
+  }
+
+  /**
+   * After a network failure or a pause: the task waits with the bytes it may resume after.
+   * Answers false when it must fail instead: a server whose answers keep stopping where they
+   * stopped before, without the task getting any further, is not the network's doing.
+   */
+  private async waitAfterFailure(
+    row: TaskRow,
+    running: Running,
+    progress: TaskProgress,
+    failure: unknown,
+    seen: AttemptSeen,
+  ): Promise<boolean> {
+    const kept = (await this.resumePoint(row))?.offset ?? null;
+    if (kept === null) await this.discardPartial(row);
+    await progress.drained();
+    if (running.removed) return true;
+    const before = this.waits.get(row.task_id);
+    if (running.paused) {
+      await this.putAside(row, progress.reported, 'paused', before);
+      return true;
+    }
+    const judged = this.waits.judge(row.task_id, {
+      answered: seen.answered,
+      reached: Math.max(seen.reached, kept ?? 0),
+    });
+    if (judged.fruitless >= this.maxAttempts) {
+      await this.discardPartial(row);
+      return false;
+    }
+    const tries = judged.advanced ? 1 : (before?.tries ?? 0) + 1;
+    const retryAfter =
+      failure instanceof TransferError ? retryAfterMs(failure.retryAfter, this.now()) : null;
+    const delay = Math.max(waitAfter(tries, this.firstWaitMs, this.maxWaitMs), retryAfter ?? 0);
+    this.log(`Download task ${row.task_id} waits ${delay} ms: ${errorText(failure)}`);
+    await this.putAside(row, progress.reported, 'network', { tries, delay });
+    return true;
+  }
+
+  /** Keeps a task enqueued with its wait, reports both, and arms its next try. */
+  private async putAside(
+    row: TaskRow,
+    percent: number,
+    reason: WaitReason,
+    before?: Pick<TaskWait, 'tries'> & { delay?: number },
+  ): Promise<void> {
+    const tries = before?.tries ?? 0;
+    // Offline, the network's return wakes it; the timer is for a flag that is wrong.
+    const delay =
+      reason === 'paused' || reason === 'wifi'
+        ? 0
+        : (before?.delay ?? waitAfter(Math.max(1, tries), this.firstWaitMs, this.maxWaitMs));
+    const wait: TaskWait = {
+      task_id: row.task_id,
+      reason,
+      next_try_at: delay > 0 ? this.now() + delay : 0,
+      tries,
+    };
+    await this.waits.put(wait);
+    if (await this.table.setState(row.task_id, STATUS_ENQUEUED, percent)) {
+      this.report(row, STATUS_ENQUEUED, percent);
+      this.reportWait(row.task_id, wait);
+    } else {
+      await this.waits.clear(row.task_id);
+    }
+  }
+
+  private async clearWait(row: TaskRow): Promise<void> {
+    if (await this.waits.clear(row.task_id)) this.reportWait(row.task_id, null);
+  }
+
+  private reportWait(taskId: string, wait: TaskWait | null): void {
+    if (!this.end || !this.end.hasAppHandler()) return;
+    const report = wait ? waitReport(wait) : { task_id: taskId, reason: null, next_try_at: 0 };
+    this.end.invokeMethod('updateWait', report).catch(() => {});
+  }
+
+  /**
+   * Tries a failed or waiting task now (a failed one from its start). Answers whether there
+   * was such a task; a running or finished one is left as it is.
+   */
+  async retryNow(taskId: string): Promise<boolean> {
+    const row = await this.table.get(taskId);
+    if (!row || row.status === STATUS_COMPLETE) return false;
+    if (this.running.has(taskId)) return true;
+    await this.clearWait(row);
+    if (row.status === STATUS_FAILED) {
+      await this.table.setState(taskId, STATUS_ENQUEUED, 0);
+      this.report(row, STATUS_ENQUEUED, 0);
+    }
+    this.schedule(taskId);
+    return true;
+  }
+
+  /** Retries every failed task and every one waiting for the network; answers how many. */
+  async retryAll(): Promise<number> {
+    const failed = await this.table.db.all('SELECT task_id FROM task WHERE status = ?', [
+      STATUS_FAILED,
+    ]);
+    const ids = [
+      ...failed.map((r) => r.task_id as string),
+      ...this.waits
+        .all()
+        .filter((w) => w.reason !== 'paused')
+        .map((w) => w.task_id),
+    ];
+    for (const id of ids) await this.retryNow(id);
+    return ids.length;
+  }
+
+  /**
+   * Stops a task by hand and keeps it waiting, with the bytes it may resume after, until it is
+   * retried. Answers whether there was an unfinished task to pause.
+   */
+  async pause(taskId: string): Promise<boolean> {
+    const row = await this.table.get(taskId);
+    if (!row || row.status === STATUS_COMPLETE) return false;
+    const running = this.running.get(taskId);
+    if (running) {
+      running.paused = true;
+      running.controller.abort();
+      return true;
+    }
+    const queued = this.waiting.indexOf(taskId);
+    if (queued >= 0) this.waiting.splice(queued, 1);
+    await this.putAside(row, row.progress, 'paused', this.waits.get(taskId));
+    this.settleIdle();
+    return true;
+  }
+}
+
+function waitReport(wait: TaskWait): { task_id: string; reason: string; next_try_at: number } {
+  return { task_id: wait.task_id, reason: wait.reason, next_try_at: wait.next_try_at };
 }

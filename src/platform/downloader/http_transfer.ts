@@ -164,7 +164,7 @@ async function negotiate(
   }
   if (answer.status < 200 || answer.status > 299 || answer.status === 206) {
     await answer.cancel().catch(() => undefined);
-    throw failureForStatus(answer.status);
+    throw failureForStatus(answer.status, answer.headers.get('retry-after'));
   }
   return {
     answer,

@@ -5,6 +5,8 @@ import type { DownloadServiceSettings } from './types';
 export const DOWNLOADER_CHANNEL = downloaderChannel.name;
 export type { DownloadService } from './download_service';
 export type * from './types';
+export { connectionKindKnown, currentConnectionKind } from './connection';
+export type { ConnectionKind } from './network_state';
 
 let service: Promise<DownloadService> | null = null;
 

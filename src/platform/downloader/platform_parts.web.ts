@@ -1,4 +1,5 @@
 import { files } from '../files';
+import { browserNetworkState } from './browser_network_state';
 import { ExpoSqliteDb } from './expo_sqlite_db';
 import { FetchTransferEngine } from './fetch_engine';
 import type { DownloadServiceOptions, PlatformPartsModule } from './types';
@@ -10,6 +11,7 @@ export const platformParts: PlatformPartsModule['platformParts'] =
     db: await ExpoSqliteDb.open('download_tasks.db'),
     files,
     engine: new FetchTransferEngine(files),
+    network: browserNetworkState(),
   });
 
 ({ platformParts }) satisfies PlatformPartsModule;

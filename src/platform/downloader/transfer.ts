@@ -14,6 +14,8 @@ export class TransferError extends Error {
     readonly kind: TransferFailureKind,
     message: string,
     readonly httpStatus?: number,
+    /** The answer's Retry-After header, for a refusal that says when to come back. */
+    readonly retryAfter?: string | null,
   ) {
     super(message);
     this.name = 'TransferError';
@@ -70,11 +72,12 @@ export interface TransferEngine {
 
 export const DEFAULT_STALL_MS = 30_000;
 
-export function failureForStatus(status: number): TransferError {
+export function failureForStatus(status: number, retryAfter?: string | null): TransferError {
   return new TransferError(
     status >= 500 && status <= 599 ? 'server' : 'client',
     `HTTP ${status}`,
     status,
+    retryAfter,
   );
 }
 

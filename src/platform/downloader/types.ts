@@ -18,6 +18,8 @@ export interface DownloadNotificationTexts {
 /** What the app gives the download service as it starts it. */
 export interface DownloadServiceSettings {
   readonly notificationTexts: DownloadNotificationTexts;
+  /** Whether downloads must wait while the phone is on mobile data, and its changes. */
+  readonly wifiOnly?: { get(): boolean; subscribe(listener: () => void): () => void };
 }
 
 /** What each platform's platform_parts variant exports. */

@@ -2,7 +2,14 @@ import * as v from 'valibot';
 
 import { decodeKept, encodeKept, preference, readKept, type KeptValue } from './kept_value';
 import * as declared from './schema';
-import { keptSpeed, keptTextSize, listenedEntries, quickAnswers } from './schema';
+import {
+  keptDownloadBatch,
+  keptSpeed,
+  keptTextSize,
+  keptWifiOnly,
+  listenedEntries,
+  quickAnswers,
+} from './schema';
 
 // A setting whose form changed once: a name of its step before, the step's number now.
 const names = ['small', 'normal', 'large', 'huge'];
@@ -46,6 +53,25 @@ describe.each([
       ['a fraction', env(1, 1.5), 1],
       ['a bare number (no envelope)', '2', 1],
       ['written by a later app', env(2, 0), 1],
+    ],
+  ],
+  [
+    'Wi-Fi only',
+    keptWifiOnly,
+    [
+      ['missing', null, false],
+      ['the current form', env(1, true), true],
+      ['of the wrong type', env(1, 'yes'), false],
+    ],
+  ],
+  [
+    'the last batch',
+    keptDownloadBatch,
+    [
+      ['missing', null, []],
+      ['the current form', env(1, ['a-1', 'b_2']), ['a-1', 'b_2']],
+      // Ids go into a query: one that is not a plain id throws the whole batch away.
+      ['an id with a quote', env(1, ["a'); DROP TABLE task; --"]), []],
     ],
   ],
   [

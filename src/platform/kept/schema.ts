@@ -116,3 +116,23 @@ export const quickAnswers = keptFamily({
   schema: v.object({ body: v.string(), savedAt: v.pipe(v.number(), v.finite()) }),
   migrate: sameForm,
 });
+
+// ---- downloads ----
+
+/** The task ids of the last list downloaded at once; the downloaded tab counts them. */
+export const keptDownloadBatch = preference({
+  key: 'ky_download_batch',
+  version: 1,
+  schema: v.array(v.pipe(v.string(), v.regex(/^[\w-]+$/))),
+  default: [],
+  migrate: sameForm,
+});
+
+/** Downloads wait while the phone is on mobile data (off: Wi-Fi is rare for our listeners). */
+export const keptWifiOnly = preference({
+  key: 'ky_download_wifi_only',
+  version: 1,
+  schema: v.boolean(),
+  default: false,
+  migrate: sameForm,
+});
