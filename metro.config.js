@@ -36,9 +36,11 @@ const fontFiles = {
     'icons',
   [path.join(__dirname, 'assets', 'fonts', 'NotoSansMyanmar-Regular.ttf')]: 'myanmar',
 };
+// Their folder is part of the files' addresses in an export, so it is no dot-folder: hosts and
+// the worker's precache list pass those over.
 const fontSubsets = writeFontSubsets(
   JSON.parse(readFileSync(usedGlyphMap, 'utf8')),
-  path.join(__dirname, 'node_modules', '.cache', 'tavelo-fonts'),
+  path.join(__dirname, 'build', 'fonts'),
 );
 
 // The Zawgyi detector and converter, assembled from the package's sources (its build is missing).

@@ -181,11 +181,10 @@ function writeFontSubsets(glyphs, outDir) {
     Object.values(files).every((f) => existsSync(f));
   if (!fresh) {
     mkdirSync(outDir, { recursive: true });
-    const glyphFile = join(outDir, 'glyphs.json');
-    writeFileSync(glyphFile, JSON.stringify(glyphs));
     // The child's failure (a missing icon) is the build's: its message goes to the terminal.
-    execFileSync(process.execPath, [__filename, 'native', glyphFile, outDir], {
-      stdio: ['ignore', 'inherit', 'inherit'],
+    execFileSync(process.execPath, [__filename, 'native', outDir], {
+      input: JSON.stringify(glyphs),
+      stdio: ['pipe', 'inherit', 'inherit'],
     });
     writeFileSync(stamp, key);
   }
@@ -200,8 +199,8 @@ async function writeAtomically(file, bytes) {
 
 async function main([command, ...args]) {
   if (command === 'native') {
-    const [glyphFile, outDir] = args;
-    const glyphs = JSON.parse(readFileSync(glyphFile, 'utf8'));
+    const [outDir] = args;
+    const glyphs = JSON.parse(readFileSync(0, 'utf8'));
     await writeAtomically(join(outDir, 'MaterialIcons.ttf'), await makeIconFont(glyphs));
     await writeAtomically(
       join(outDir, 'NotoSansMyanmar-Regular.ttf'),
@@ -212,7 +211,7 @@ async function main([command, ...args]) {
     for (const [file, bytes] of Object.entries(await makeWebMyanmarFaces()))
       await writeAtomically(join(root, 'public', 'fonts', file), bytes);
   } else {
-    throw new Error('usage: node scripts/font_subset.js web | native <glyphs.json> <dir>');
+    throw new Error('usage: node scripts/font_subset.js web | native <dir> < glyphs.json');
   }
 }
 
