@@ -11,10 +11,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// expo-intent-launcher (Android only) publishes no mock: nothing is launched under Jest.
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-  openApplication: jest.fn(),
+// expo-intent-launcher (Android only) publishes no mock: nothing is launched under Jest. The
+// app calls its native module directly.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: {
+    startActivity: jest.fn(async () => ({ resultCode: 0 })),
+    openApplication: jest.fn(),
+  },
 }));
 
 // The listening store's SQLite has no engine under the app's preset: each test file starts

@@ -1,7 +1,9 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeFontSubsets } = require('./scripts/font_subset');
 const { writeGlyphSubset } = require('./scripts/icon_subset');
 const { writeMyanmarTools } = require('./scripts/myanmar_tools');
 const { writeValibotSubset } = require('./scripts/valibot_subset');
@@ -27,6 +29,20 @@ const usedGlyphMap = writeGlyphSubset(
   path.join(__dirname, 'node_modules', '.cache', 'tavelo-icons'),
 );
 
+// A release build's fonts likewise: the icon font with only those icons (a name the font does
+// not draw fails here), the phones' Burmese face with only the Myanmar-script blocks and Latin.
+const fontFiles = {
+  [require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')]:
+    'icons',
+  [path.join(__dirname, 'assets', 'fonts', 'NotoSansMyanmar-Regular.ttf')]: 'myanmar',
+};
+// Their folder is part of the files' addresses in an export, so it is no dot-folder: hosts and
+// the worker's precache list pass those over.
+const fontSubsets = writeFontSubsets(
+  JSON.parse(readFileSync(usedGlyphMap, 'utf8')),
+  path.join(__dirname, 'build', 'fonts'),
+);
+
 // The Zawgyi detector and converter, assembled from the package's sources (its build is missing).
 const myanmarTools = writeMyanmarTools(
   path.join(__dirname, 'node_modules', '.cache', 'tavelo-myanmar-tools'),
@@ -47,6 +63,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === glyphMapFile) {
     return { type: 'sourceFile', filePath: usedGlyphMap };
+  }
+  if (!context.dev && resolution.type === 'assetFiles' && fontFiles[resolution.filePaths[0]]) {
+    return { type: 'assetFiles', filePaths: [fontSubsets[fontFiles[resolution.filePaths[0]]]] };
   }
   return resolution;
 };

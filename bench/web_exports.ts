@@ -52,10 +52,11 @@ const bareFiles: Record<string, string> = {
   ].join('\n'),
 };
 
-function expoExport(projectRoot: string, outDir: string): void {
+/** `expo export` of a project for one platform into `outDir`. */
+export function expoExport(projectRoot: string, outDir: string, platform = 'web'): void {
   execFileSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+    ['export', '-p', platform, '--clear', '--output-dir', outDir],
     {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -88,14 +89,20 @@ export async function buildFinishedWebExports(): Promise<WebExports> {
   return exports;
 }
 
-/** Exports the app and the one-text app for the web into a temporary folder. */
-export function buildWebExports(): WebExports {
-  const work = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+/** The one-text app's project in `work`, over this project's node_modules; gives its folder. */
+export function writeBareProject(work: string): string {
   const bareProject = join(work, 'one-text');
   mkdirSync(bareProject);
   for (const [name, text] of Object.entries(bareFiles))
     writeFileSync(join(bareProject, name), text);
   symlinkSync(join(root, 'node_modules'), join(bareProject, 'node_modules'));
+  return bareProject;
+}
+
+/** Exports the app and the one-text app for the web into a temporary folder. */
+export function buildWebExports(): WebExports {
+  const work = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+  const bareProject = writeBareProject(work);
   const app = join(work, 'app-web');
   const bare = join(work, 'bare-web');
   const remove = () => rmSync(work, { recursive: true, force: true });

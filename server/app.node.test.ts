@@ -33,6 +33,36 @@ interface Answer {
   cut: boolean;
 }
 
+interface Mp3Frame {
+  bytes: number;
+  kbps: number;
+  rate: number;
+  samples: number;
+}
+
+// MPEG-2 and MPEG-1 Layer III frame headers, walked from the start of the file.
+function mp3Frames(file: Buffer): Mp3Frame[] {
+  const kbpsOf = {
+    mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+    mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  };
+  const ratesOf = { mpeg1: [44100, 48000, 32000], mpeg2: [22050, 24000, 16000] };
+  const frames: Mp3Frame[] = [];
+  for (let at = 0; at < file.length;) {
+    const header = file.readUInt32BE(at);
+    expect([at, header >>> 21]).toEqual([at, 0x7ff]);
+    expect((header >>> 17) & 3).toBe(1); // Layer III
+    const version = (header >>> 19) & 1 ? 'mpeg1' : 'mpeg2';
+    const kbps = kbpsOf[version][(header >>> 12) & 15];
+    const rate = ratesOf[version][(header >>> 10) & 3];
+    const samples = version === 'mpeg1' ? 1152 : 576;
+    const bytes = Math.floor((samples / 8) * ((kbps * 1000) / rate)) + ((header >>> 9) & 1);
+    frames.push({ bytes, kbps, rate, samples });
+    at += bytes;
+  }
+  return frames;
+}
+
 let server: RunningDemoServer;
 const lines: string[] = [];
 
@@ -351,10 +381,10 @@ describe('static content', () => {
       const answer = await request('HEAD', address);
       expect([address, answer.status]).toEqual([address, 200]);
       const type = String(answer.headers['content-type']);
-      const ext = /\.(jpg|png|wav)$/.exec(address)?.[1];
-      const expected = { jpg: 'image/jpeg', png: 'image/png', wav: 'audio/wav' };
+      const ext = /\.(jpg|png|wav|mp3)$/.exec(address)?.[1];
+      const expected = { jpg: 'image/jpeg', png: 'image/png', wav: 'audio/wav', mp3: 'audio/mpeg' };
       if (ext) expect([address, type]).toEqual([address, expected[ext as keyof typeof expected]]);
-      else expect(type).toMatch(/^(image\/(png|jpeg)|audio\/wav)$/);
+      else expect(type).toMatch(/^(image\/(png|jpeg)|audio\/(wav|mpeg))$/);
       expect(Number(answer.headers['content-length'])).toBeGreaterThan(0);
       expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
     }
@@ -365,28 +395,35 @@ describe('static content', () => {
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.body.subarray(1, 4).toString()).toBe('PNG');
     const talk = await request('GET', `/audio/talk_${TALK_WITHOUT_EXTENSION}`);
-    expect(talk.headers['content-type']).toBe('audio/wav');
+    expect(talk.headers['content-type']).toBe('audio/mpeg');
   });
 
   test('HEAD gives the length of GET without a body', async () => {
-    const head = await request('HEAD', `/audio/talk_${TALK_SHORT}.wav`);
-    const get = await request('GET', `/audio/talk_${TALK_SHORT}.wav`);
+    const head = await request('HEAD', `/audio/talk_${TALK_SHORT}.mp3`);
+    const get = await request('GET', `/audio/talk_${TALK_SHORT}.mp3`);
     expect(head.body.length).toBe(0);
     expect(Number(head.headers['content-length'])).toBe(get.body.length);
   });
 
-  test('talk audio is a valid WAV of the stated length', async () => {
-    const seconds = async (id: number) => {
-      const wav = (await request('GET', `/audio/talk_${id}.wav`)).body;
-      expect(wav.subarray(0, 4).toString()).toBe('RIFF');
-      expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-      expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
-      return { seconds: wav.readUInt32LE(40) / wav.readUInt32LE(28), bytes: wav.length };
-    };
-    expect((await seconds(TALK_SHORT)).seconds).toBe(4);
-    const big = await seconds(TALK_BIG);
-    expect(big.bytes).toBeGreaterThan(5_000_000);
-    expect(big.bytes).toBeLessThan(5_500_000);
+  test('talks are constant-rate MP3 of the stated length; the big one a 5 MB WAV', async () => {
+    const short = (await request('GET', `/audio/talk_${TALK_SHORT}.mp3`)).body;
+    const frames = mp3Frames(short);
+    // Every byte belongs to a frame: what Content-Length says is all audio.
+    expect(frames.reduce((sum, f) => sum + f.bytes, 0)).toBe(short.length);
+    expect(new Set(frames.map((f) => `${f.kbps} kbps ${f.rate} Hz`))).toEqual(
+      new Set(['48 kbps 22050 Hz']),
+    );
+    const seconds = frames.reduce((sum, f) => sum + f.samples / f.rate, 0);
+    // The encoder adds its delay and pads the last frame: a few frames beyond the talk.
+    expect(seconds).toBeGreaterThanOrEqual(4);
+    expect(seconds).toBeLessThan(4.2);
+
+    const wav = (await request('GET', `/audio/talk_${TALK_BIG}.wav`)).body;
+    expect(wav.subarray(0, 4).toString()).toBe('RIFF');
+    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
+    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+    expect(wav.length).toBeGreaterThan(5_000_000);
+    expect(wav.length).toBeLessThan(5_500_000);
   });
 
   test('store pages are HTML', async () => {
@@ -405,7 +442,7 @@ describe('static content', () => {
 });
 
 describe('byte ranges', () => {
-  const address = `/audio/talk_${TALK_SHORT}.wav`;
+  const address = `/audio/talk_${TALK_SHORT}.mp3`;
   let whole: Buffer;
   beforeAll(async () => {
     whole = (await request('GET', address)).body;
@@ -416,7 +453,7 @@ describe('byte ranges', () => {
     ['bytes=0-0', 0, 1],
     ['bytes=100-', 100, Infinity],
     ['bytes=-44', -44, Infinity],
-    ['bytes=60000-99999999', 60000, Infinity],
+    ['bytes=20000-99999999', 20000, Infinity],
   ])('%s gives 206 with the matching bytes', async (range, from, to) => {
     const answer = await request('GET', address, { headers: { Range: range } });
     const start = from < 0 ? whole.length + from : from;

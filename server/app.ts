@@ -2,6 +2,7 @@
 // static content it links to (pictures, audio, books, test streams), all generated in process.
 import { createCipheriv, createHash, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -29,12 +30,15 @@ import {
 } from './fixtures';
 import {
   blobSlices,
+  keptOnDisk,
   makeJpeg,
+  makeMp3,
   makePdf,
   makePng,
   makeWav,
   sizeText,
   sniffContentType,
+  TALK_MP3,
 } from './media';
 import { registerHostile } from './hostile';
 import { registerVideoEmbed } from './video_embed';
@@ -480,6 +484,11 @@ function fileRoute(
   });
 }
 
+// Encoded talks outlive the server: the next start serves them without encoding again.
+const TALK_DIR = join(__dirname, '..', 'node_modules', '.cache', 'tavelo-talks');
+// What the encoded bytes depend on besides the talk: a change here encodes them anew.
+const MP3_VERSION = `tones-1:${TALK_MP3.sampleRate}:${TALK_MP3.kbps}`;
+
 function registerStaticFiles(builder: Builder): void {
   const { bookPdf } = builder;
   const getFile = (path: string, find: Parameters<typeof fileRoute>[2]) =>
@@ -497,7 +506,15 @@ function registerStaticFiles(builder: Builder): void {
   });
   getFile('/audio/', (file) => {
     const t = findTalkByFile(file);
-    return t && { key: `talk:${t.id}`, make: () => makeWav(t.id, t.seconds, t.sampleRate) };
+    if (!t) return undefined;
+    const make =
+      t.format === 'wav'
+        ? () => makeWav(t.id, t.seconds, t.sampleRate)
+        : () =>
+            keptOnDisk(TALK_DIR, `talk-${t.id}`, `${MP3_VERSION}:${t.seconds}`, () =>
+              makeMp3(t.id, t.seconds),
+            );
+    return { key: `talk:${t.id}`, make };
   });
   getFile('/books/', (file) => {
     const b = findBookByFile(file);

@@ -24,7 +24,10 @@ export interface TalkFixture {
   kind: TalkKind;
   /** Audio file name under /audio/. */
   file: string;
+  /** MP3 as talks are published; the big talk is WAV, so that a download of it takes a while. */
+  format: 'mp3' | 'wav';
   seconds: number;
+  /** Samples per second of a WAV talk. */
   sampleRate: number;
 }
 
@@ -204,7 +207,8 @@ export const talks: TalkFixture[] = (() => {
       speakerId: speaker.id,
       omitIdMonk: slot === NO_ID_MONK_SLOT,
       kind,
-      file: slot === NO_EXTENSION_SLOT ? `talk_${id}` : `talk_${id}.wav`,
+      file: slot === NO_EXTENSION_SLOT ? `talk_${id}` : `talk_${id}.${big ? 'wav' : 'mp3'}`,
+      format: big ? 'wav' : 'mp3',
       seconds,
       sampleRate: big ? 16000 : 8000,
     };

@@ -10,6 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { findTalk, TALK_ID_BASE } from './fixtures';
 import { makePng } from './media';
 
 /** The list modes, each named by what the server does wrong. */
@@ -46,7 +47,7 @@ function record(kind: string, i: number, origin: string, name?: string): Record<
       return {
         id,
         title: name ?? `တရားတော် ${id}`,
-        path: `${origin}/audio/talk_5001.wav`,
+        path: `${origin}/audio/${findTalk(TALK_ID_BASE)!.file}`,
         idMonk: 1001,
         name: name ?? 'ဦးဇောတိက',
         img: 'sayardaw_1001.jpg',

@@ -1,6 +1,9 @@
-// Binary content of the demo server, generated in process: WAV tones, JPEG/PNG pictures, PDF
-// books and the deterministic byte stream of the download tests. Nothing is read from disk.
-import { readFileSync } from 'node:fs';
+// Binary content of the demo server, generated in process: MP3 and WAV tones, JPEG/PNG
+// pictures, PDF books and the deterministic byte stream of the download tests. Only the encoded
+// talks are kept on disk, so that a start does not encode them again.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 
@@ -53,6 +56,73 @@ export function makeWav(seed: number, seconds: number, sampleRate: number): Buff
     pcm[i] = Math.round(Math.sin(step * inNote) * envelope[inNote]);
   }
   return out;
+}
+
+/** The PCM samples of a WAV made by `makeWav`. */
+function wavSamples(wav: Buffer): Int16Array {
+  return new Int16Array(wav.buffer, wav.byteOffset + 44, (wav.length - 44) / 2);
+}
+
+interface Mp3Encoder {
+  encodeBuffer(samples: Int16Array): Int8Array;
+  flush(): Int8Array;
+}
+type Lame = { Mp3Encoder: new (channels: number, rate: number, kbps: number) => Mp3Encoder };
+let lame: Lame | undefined;
+
+// The package's CommonJS build is a script that only declares a global `lamejs`.
+function loadLame(): Lame {
+  if (!lame) {
+    const source = readFileSync(require.resolve('@breezystack/lamejs'), 'utf8');
+    lame = vm.runInThisContext(`(function () {\n${source}\n;return lamejs;\n})`)() as Lame;
+  }
+  return lame;
+}
+
+/** Mono MP3 settings of the talks: what speech is published at. */
+export const TALK_MP3 = { sampleRate: 22050, kbps: 48 } as const;
+
+/** The tones of `makeWav` as a constant-bit-rate mono MP3 (no ID3 tag, no Xing header). */
+export function makeMp3(
+  seed: number,
+  seconds: number,
+  { sampleRate, kbps }: { sampleRate: number; kbps: number } = TALK_MP3,
+): Buffer {
+  const pcm = wavSamples(makeWav(seed, seconds, sampleRate));
+  const encoder = new (loadLame().Mp3Encoder)(1, sampleRate, kbps);
+  const parts: Buffer[] = [];
+  // Copies: the encoder hands out signed views of its own buffer.
+  const keep = (bytes: Int8Array) =>
+    parts.push(Buffer.from(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)));
+  const block = 1152 * 16;
+  for (let i = 0; i < pcm.length; i += block)
+    keep(encoder.encodeBuffer(pcm.subarray(i, i + block)));
+  keep(encoder.flush());
+  return Buffer.concat(parts);
+}
+
+/**
+ * `make()`'s bytes, kept in `dir` under `key` and the version of what makes them: encoding a
+ * minute of MP3 takes most of a second, and journeys and benchmarks start the server often.
+ */
+export function keptOnDisk(dir: string, key: string, version: string, make: () => Buffer): Buffer {
+  const name = `${key.replace(/[^A-Za-z0-9_-]/g, '_')}-${createHash('sha256').update(version).digest('hex').slice(0, 12)}`;
+  const file = join(dir, name);
+  try {
+    return readFileSync(file);
+  } catch {
+    const bytes = make();
+    try {
+      mkdirSync(dir, { recursive: true });
+      // Written aside and renamed, so that a server started alongside never reads half a file.
+      const part = `${file}.${process.pid}.part`;
+      writeFileSync(part, bytes);
+      renameSync(part, file);
+    } catch {
+      // A read-only tree still serves, encoding again next time.
+    }
+    return bytes;
+  }
 }
 
 // ---- pictures ----------------------------------------------------------------------------
@@ -201,6 +271,8 @@ export function sniffContentType(bytes: Buffer): string {
     bytes.subarray(8, 12).toString('latin1') === 'WAVE'
   )
     return 'audio/wav';
+  // An MPEG audio frame's sync word (a JPEG's FF D8 does not match it).
+  if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) return 'audio/mpeg';
   return 'application/octet-stream';
 }
 

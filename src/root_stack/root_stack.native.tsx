@@ -1,69 +1,131 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { KyRoute, KyRouteName, KyRouteParams } from '../routes';
-import { kyColors, kyFontFamily } from '../theme';
+import { kyColors } from '../theme';
+import { nativeSwipeBack } from './swipe_back';
 import type { KyRootStackFacility, KyRootStackProps, KyStackDriver } from './types';
 
-/** What a screen of the stack carries: the caller's argument and its path parameters. */
-type StackParams = Record<string, unknown> & { argument?: unknown };
+/** One screen of the stack: its route, its path parameters and the caller's argument. */
+export interface KyNativeStackEntry {
+  readonly id: string;
+  readonly name: KyRouteName;
+  readonly params: KyRouteParams;
+  readonly argument: unknown;
+}
 
-const navigationRef = createNavigationContainerRef<Record<string, StackParams>>();
-const Stack = createNativeStackNavigator<Record<string, StackParams>>();
+let nextId = 0;
+const entry = (name: KyRouteName, params: KyRouteParams, argument: unknown) => ({
+  id: `${name}#${nextId++}`,
+  name,
+  params,
+  argument,
+});
+
+/**
+ * The screens as the phones' native stack draws them, first screen at the bottom. The platform's
+ * own screen stack animates and keeps the screens under the top alive; this list says which.
+ */
+export class KyNativeStack {
+  private entries: readonly KyNativeStackEntry[] = [entry('/', {}, undefined)];
+  private readonly listeners = new Set<() => void>();
+  ready = false;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = () => this.entries;
+
+  private set(entries: readonly KyNativeStackEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+
+  push(name: KyRouteName, params: KyRouteParams, argument: unknown): void {
+    this.set([...this.entries, entry(name, params, argument)]);
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  goBack(): void {
+    if (this.canGoBack()) this.set(this.entries.slice(0, -1));
+  }
+
+  /**
+   * The platform closed screen `id` and the `count` - 1 above it itself (the iOS edge swipe);
+   * a screen already gone is not closed twice.
+   */
+  dismissed(id: string, count: number): void {
+    const at = this.entries.findIndex((e) => e.id === id);
+    if (at < 1) return;
+    this.set(this.entries.slice(0, Math.max(1, at + 1 - count)));
+  }
+
+  replaceWithHome(): void {
+    this.set([...this.entries.slice(0, -1), entry('/', {}, undefined)]);
+  }
+}
+
+const stack = new KyNativeStack();
 
 const stackDriver: KyStackDriver = {
-  isReady: () => navigationRef.isReady(),
-  push: (name, params, argument) =>
-    navigationRef.dispatch(StackActions.push(name, { ...params, argument })),
-  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-  goBack: () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
-  replaceWithHome: () => {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace('/'));
-  },
-};
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: kyColors.red500,
-    background: kyColors.white,
-    card: kyColors.red500,
-    text: kyColors.text,
-    border: kyColors.grey500,
-    notification: kyColors.red400,
-  },
-  fonts: {
-    regular: { fontFamily: kyFontFamily, fontWeight: '400' as const },
-    medium: { fontFamily: kyFontFamily, fontWeight: '500' as const },
-    bold: { fontFamily: kyFontFamily, fontWeight: '700' as const },
-    heavy: { fontFamily: kyFontFamily, fontWeight: '700' as const },
-  },
+  isReady: () => stack.ready,
+  push: (name, params, argument) => stack.push(name, params, argument),
+  canGoBack: () => stack.ready && stack.canGoBack(),
+  goBack: () => stack.goBack(),
+  replaceWithHome: () => stack.replaceWithHome(),
 };
 
 function RootStack({ routes }: KyRootStackProps) {
-  const names = Object.keys(routes) as KyRouteName[];
+  const entries = useSyncExternalStore(stack.subscribe, stack.current);
+  useEffect(() => {
+    stack.ready = true;
+    // The back button closes the top screen; on the first one the system's default (leaving
+    // the app) applies.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!stack.canGoBack()) return false;
+      stack.goBack();
+      return true;
+    });
+    return () => {
+      back.remove();
+      stack.ready = false;
+    };
+  }, []);
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name}>
-            {({ route }) => {
-              const row = routes[name] as KyRoute<unknown>;
-              const { argument, ...params } = route.params ?? {};
-              return row.screen(argument, params as KyRouteParams);
-            }}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreenStack style={styles.stack}>
+      {entries.map((e) => {
+        const row = routes[e.name] as KyRoute<unknown>;
+        return (
+          <ScreenStackItem
+            key={e.id}
+            screenId={e.id}
+            activityState={2}
+            style={StyleSheet.absoluteFill}
+            stackPresentation="push"
+            headerConfig={{ hidden: true }}
+            gestureEnabled={nativeSwipeBack}
+            nativeBackButtonDismissalEnabled={false}
+            onDismissed={(event) => stack.dismissed(e.id, event.nativeEvent.dismissCount)}
+            contentStyle={styles.screen}
+          >
+            {row.screen(e.argument, e.params)}
+          </ScreenStackItem>
+        );
+      })}
+    </ScreenStack>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  screen: { flex: 1, backgroundColor: kyColors.white },
+});
 
 export { RootStack, stackDriver };
 export const rootStack = { RootStack, stackDriver } satisfies KyRootStackFacility;

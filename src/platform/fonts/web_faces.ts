@@ -1,8 +1,10 @@
 /**
- * The "Unicode" family on the web: WOFF2 files of the same face split by script (as the
- * @fontsource package ships them), each used only for the letters of its range, so a page of
- * Burmese loads the Myanmar file (and the small Latin one once a Latin letter is drawn), not
- * the whole 183 KB TrueType file the phones carry. The page's head (public/index.html) declares and preloads the same files.
+ * The "Unicode" family on the web: WOFF2 files of the same face split by script (the Latin ones
+ * as the @fontsource package ships them, the Myanmar one cut by scripts/font_subset.js into the
+ * Myanmar block and the rarer Myanmar-script blocks), each used only for the letters of its
+ * range, so a page of Burmese loads the Myanmar file (and a small Latin one once a Latin letter
+ * is drawn), not the whole TrueType file. The page's head (public/index.html) declares and
+ * preloads the same files.
  */
 export interface WebFace {
   /** Address in the export (public/fonts/ is copied to its root). */
@@ -15,8 +17,13 @@ export interface WebFace {
 export const unicodeWebFaces: readonly WebFace[] = [
   {
     file: '/fonts/noto-sans-myanmar-myanmar-400-normal.woff2',
-    unicodeRange: 'U+1000-109F,U+200C-200D,U+25CC,U+A92E,U+A9E0-A9FE,U+AA60-AA7F,U+116D0-116E3',
+    unicodeRange: 'U+1000-109F,U+200C-200D,U+25CC',
     preload: true,
+  },
+  {
+    file: '/fonts/noto-sans-myanmar-myanmar-extended-400-normal.woff2',
+    unicodeRange: 'U+A92E,U+A9E0-A9FF,U+AA60-AA7F,U+116D0-116E3',
+    preload: false,
   },
   {
     file: '/fonts/noto-sans-myanmar-latin-ext-400-normal.woff2',

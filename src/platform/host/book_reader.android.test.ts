@@ -1,5 +1,5 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { bookReader } from './book_reader';
 
@@ -13,7 +13,7 @@ test('hands a viewer a content address of the book with read access only', async
   expect(getContentUriAsync).toHaveBeenCalledWith(
     `file:///data/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`,
   );
-  expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+  expect(IntentLauncher.startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: `content://tavelo.files/data/Tavelo/Book/${encodeURIComponent('ဝိနည်း 3.pdf')}`,
     type: 'application/pdf',
     flags: 1,

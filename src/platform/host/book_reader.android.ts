@@ -1,8 +1,17 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+// The launcher's native module itself: the package's index carries a table of every settings
+// screen's action, which the app does not need.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { toFileUrl } from '../files';
 import type { BookReader, BookReaderModule } from './types';
+
+const launcher = ExpoIntentLauncher as {
+  startActivity(
+    action: string,
+    params: { data: string; type: string; flags: number },
+  ): Promise<unknown>;
+};
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file.
 const grantRead = 1;
@@ -11,7 +20,7 @@ const grantRead = 1;
 // read the app's files by path.
 export const bookReader: BookReader = {
   async open(path) {
-    await startActivityAsync('android.intent.action.VIEW', {
+    await launcher.startActivity('android.intent.action.VIEW', {
       data: await getContentUriAsync(toFileUrl(path)),
       type: 'application/pdf',
       flags: grantRead,
