@@ -8,11 +8,13 @@ import type { KyDhamma } from '../models/ky_dhamma';
 import type { KyMonk } from '../models/ky_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { KySpeakerLookup } from '../resources/ky_find_monk';
+import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
+  useInfinityPlayOn,
   useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
@@ -67,6 +69,9 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
   // The speaker's name and picture go with the talk once the speaker is known; one that is
   // not found goes with neither, never with a placeholder.
   const _speakerNow = (): Promise<KyMonk> => speaker?.settled ?? Promise.resolve(monk);
+  const from = useInfinityPlayOn<KyDhamma>(kyListeningKey, async (dhamma) =>
+    dhamma.path ? KyPlayerDhamma.fromDhammaMonk(dhamma, await _speakerNow()) : null,
+  );
 
   const _onTapDhammaAudio = (dhamma: KyDhamma): void => {
     void kyOnTapTalk(downloads, {
@@ -74,6 +79,7 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
       title: dhamma.title,
       address: dhamma.path ?? '',
       player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await _speakerNow()),
+      from,
       download: async () => {
         const known = await _speakerNow();
         return {

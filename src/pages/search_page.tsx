@@ -5,11 +5,13 @@ import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { SearchBloc } from '../blocs/search_bloc';
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
+  useInfinityPlayOn,
   useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
@@ -54,6 +56,9 @@ export interface DhammaSearchListProps {
 
 export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProps) {
   const downloads = useListDownloads(pageContext);
+  const from = useInfinityPlayOn<KyDhammaMonk>(kyListeningKey, (dhamma) =>
+    dhamma.path ? KyPlayerDhamma.fromDhammaMonk1(dhamma) : null,
+  );
 
   const _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
     void kyOnTapTalk(downloads, {
@@ -61,6 +66,7 @@ export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProp
       title: dhamma.title,
       address: dhamma.path ?? '',
       player: () => KyPlayerDhamma.fromDhammaMonk1(dhamma),
+      from,
       download: {
         address: dhamma.path ?? '',
         downloadType: kyDownloadType.talk,

@@ -314,7 +314,7 @@ describe('commands', () => {
     expect(row(states[states.length - 1])).toEqual({
       controls: [],
       playing: false,
-      processing: 'stopped',
+      processing: 'completed',
       at: 59_000,
     });
     expect(last()).toBeNull();

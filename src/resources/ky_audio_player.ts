@@ -19,6 +19,7 @@ import {
 import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
+import { kySkipRequests } from './ky_play_on';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_text_cut';
 
@@ -187,7 +188,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       controls: [],
       playing: false,
       position: this.position,
-      processingState: 'stopped',
+      // Played to its end: play-on may go on to the next talk.
+      processingState: this._completed ? 'completed' : 'stopped',
     });
     return super.onStop();
   }
@@ -221,6 +223,15 @@ export class AudioPlayerTask extends BackgroundAudioTask {
         processingState: s.processingState,
       });
     }
+  }
+
+  // The lock screen's next and previous: the screen side knows the order of the talks.
+  async onSkipToNext(): Promise<void> {
+    kySkipRequests.emit('next');
+  }
+
+  async onSkipToPrevious(): Promise<void> {
+    kySkipRequests.emit('previous');
   }
 
   async onSleepTimer(choice: SleepTimerChoice | null): Promise<void> {

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { decodeKept, encodeKept, preference, readKept, type KeptValue } from './kept_value';
 import * as declared from './schema';
-import { keptSpeed, listenedEntries, quickAnswers } from './schema';
+import { keptPlayOn, keptSpeed, keptUpNext, listenedEntries, quickAnswers } from './schema';
 
 // A setting whose form changed once: a name of its step before, the step's number now.
 const names = ['small', 'normal', 'large', 'huge'];
@@ -34,6 +34,31 @@ describe.each([
       ['the current form', env(1, 1.25), 1.25],
       ['an envelope with more beside it (not ours)', '{"v":1,"value":1.5,"x":0}', 1],
       ['written by a later app', env(2, 1.25), 1],
+    ],
+  ],
+  [
+    'play-on',
+    keptPlayOn,
+    [
+      ['missing', null, true],
+      ['the current form', env(1, false), false],
+      ['of the wrong type', env(1, 'no'), true],
+      ['written by a later app', env(2, false), true],
+    ],
+  ],
+  [
+    'the up-next queue',
+    keptUpNext,
+    [
+      ['missing', null, []],
+      ['corrupt JSON', '[{"path":', []],
+      [
+        'the current form (fields beyond the talk dropped)',
+        env(1, [{ id: 4, path: 'http://h/4.wav', title: 'တရား', extra: 1 }, { path: '/f.mp3' }]),
+        [{ id: 4, path: 'http://h/4.wav', title: 'တရား' }, { path: '/f.mp3' }],
+      ],
+      ['a talk without its path', env(1, [{ id: 4 }]), []],
+      ['not a list', env(1, { path: '/f.mp3' }), []],
     ],
   ],
   [
