@@ -42,10 +42,13 @@ async function toTheEnd(page: Page): Promise<void> {
   await page.keyboard.press('End');
 }
 
+// The row's text without its icons' glyphs.
 async function queueTitles(sheet: Locator): Promise<string[]> {
   return sheet
     .locator('[data-testid^="ky-up-next-row-"]')
-    .evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').trim()));
+    .evaluateAll((rows) =>
+      rows.map((r) => (r.textContent ?? '').replace(/[\ue000-\uf8ff]/g, '').trim()),
+    );
 }
 
 /** Journeys of play-on and of the up-next queue; both player paths run them. */
@@ -97,7 +100,7 @@ export function playOnJourneys(prefix: string, before?: (page: Page) => Promise<
     await expect(sheet.getByText(second.title)).toBeVisible();
     await expect(sheet.getByTestId('ky-player-slider')).toHaveCount(0);
     // Kept for the next run.
-    await page.reload();
+    await page.goto('/');
     await page.getByTestId('home-player-button').click();
     await expect(
       sheetOf(page).getByRole('switch', { name: 'ဆုံးလျှင် နောက်တရားကို ဆက်ဖွင့်မယ်' }),
@@ -131,21 +134,25 @@ export function playOnJourneys(prefix: string, before?: (page: Page) => Promise<
     const sheet = await playTalk(page, playing.id);
     await tapOutsideSheet(page);
     await expect(sheet).toBeHidden();
-    await tapTalk(page, a.id, 'နောက်ဖွင့်မည့်စာရင်းထဲ ထည့်မယ်။');
-    await tapTalk(page, b.id, 'နောက်ဖွင့်မည့်စာရင်းထဲ ထည့်မယ်။');
-    await tapTalk(page, c.id, 'နောက်တစ်ပုဒ်အဖြစ် ဖွင့်မယ်။');
-    await page
-      .getByTestId('home-player-button')
-      .click()
-      .catch(() => {});
-    if (!(await sheet.isVisible())) await tapTalk(page, playing.id, 'ဖွင့်မယ်။');
+    const lineUp = async (t: { id: number; title: string }, choice: string) => {
+      await page.getByTestId(`ky-dhamma-row-${t.id}`).click();
+      const dialog = page.getByRole('dialog', { name: t.title });
+      await dialog.getByRole('button', { name: choice, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    await lineUp(a, 'နောက်ဖွင့်မည့်စာရင်းထဲ ထည့်မယ်။');
+    await lineUp(b, 'နောက်ဖွင့်မည့်စာရင်းထဲ ထည့်မယ်။');
+    await lineUp(c, 'နောက်တစ်ပုဒ်အဖြစ် ဖွင့်မယ်။');
+    // The talk that plays, tapped again, opens its running player.
+    await tapTalk(page, playing.id, 'ဖွင့်မယ်။');
     const queue = sheet.getByTestId('ky-up-next');
     await expect(queue).toBeVisible();
     expect(await queueTitles(sheet)).toEqual([c.title, a.title, b.title]);
 
-    // By keyboard alone: Tab to the first talk's "move down", then Enter.
+    // By keyboard alone: Tab from "clear all" past the first talk's (disabled) "move up" to its
+    // "move down", then Enter.
     const down = sheet.getByRole('button', { name: `${c.title} ကို အောက်တစ်နေရာ ရွှေ့မယ်` });
-    await sheet.getByRole('button', { name: `${c.title} ကို အပေါ်တစ်နေရာ ရွှေ့မယ်` }).focus();
+    await sheet.getByRole('button', { name: 'အားလုံးဖယ်မယ်' }).focus();
     await page.keyboard.press('Tab');
     await expect(down).toBeFocused();
     await page.keyboard.press('Enter');
