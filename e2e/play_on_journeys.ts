@@ -165,6 +165,23 @@ export function playOnJourneys(prefix: string, before?: (page: Page) => Promise<
     await playTalk(page, playing.id);
     await expect.poll(() => queueTitles(sheet)).toEqual([a.title, c.title, b.title]);
 
+    // Dragged by its handle: the last up to the top, and back down.
+    const drag = async (index: number, rows: number) => {
+      const handle = sheet.getByTestId(`ky-up-next-drag-${index}`);
+      const box = (await handle.boundingBox())!;
+      const row = (await sheet.getByTestId('ky-up-next-row-0').boundingBox())!.height;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + rows * row, {
+        steps: 8,
+      });
+      await page.mouse.up();
+    };
+    await drag(2, -2);
+    await expect.poll(() => queueTitles(sheet)).toEqual([b.title, a.title, c.title]);
+    await drag(0, 2);
+    await expect.poll(() => queueTitles(sheet)).toEqual([a.title, c.title, b.title]);
+
     // The lock screen's next plays the queue's first; previous within 5 s goes back.
     await pressMedia(page, 'nexttrack');
     await expect(sheet.getByText(a.title).first()).toBeVisible({ timeout: 15_000 });

@@ -78,6 +78,8 @@ function QueueRow({ talk, index, count }: { talk: KyPlayerDhamma; index: number;
         const steps = Math.round(g.dy / rowHeight);
         if (steps !== 0) void kyUpNext.move(place.current, place.current + steps);
       },
+      // A drag down would otherwise be taken by the sheet, which closes on it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => setDy(0),
     }),
   ).current;
