@@ -5,7 +5,6 @@ import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
 import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
 import { kyPlayOrder, type KyPlayOnList } from '../resources/ky_play_on';
-import { kyPlayOnDriver, kyServicePlayOnPlayer } from '../resources/ky_play_on_driver';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
 import { kyTexts } from '../texts';
@@ -103,7 +102,6 @@ const _PlayerPageState = function PlayerPageState({
   from,
 }: PlayerPageProps) {
   const { send, failure, dismissFailure } = useKyPlayerSend();
-  useState(() => kyPlayOnDriver.install(kyServicePlayOnPlayer));
   const dhamma = useShownTalk(opened, isStart, from);
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { settle, until } from '../test_support/async';
 import { kyStartAudioPlayer } from './ky_audio_player';
 import { kyListeningKey } from './ky_listening';
 import { kyPagedPlayOnList, kyPlayOrder, kySavePlayOn, type KyPlayOnList } from './ky_play_on';
-import { kyHostPlayOnPlayer, kyPlayOnDriver, kyServicePlayOnPlayer } from './ky_play_on_driver';
+import { kyHostPlayOnPlayer, kyPlayOnDriver } from './ky_play_on_driver';
 import { kyPlayerExtras } from './ky_player_choices';
 import { kyUpNext } from './ky_up_next';
 
@@ -115,11 +115,10 @@ describe('on the background service', () => {
     platform = new FakeAudioPlatform();
     installAudioPlatform(platform);
     AudioService.connect();
-    kyPlayOnDriver.install(kyServicePlayOnPlayer);
   });
 
   afterEach(async () => {
-    kyPlayOnDriver.uninstall();
+    AudioService.connect();
     if (AudioService.running) await AudioService.stop();
     AudioService.disconnect();
     installAudioPlatform(null);
@@ -135,6 +134,12 @@ describe('on the background service', () => {
 
   test.each([
     ['play-on on', async () => {}, '2_http://h/audio/2.wav'],
+    // The task goes on by itself: nothing on the screen side needs to listen.
+    [
+      'the screens away (the app in the background)',
+      async () => AudioService.disconnect(),
+      '2_http://h/audio/2.wav',
+    ],
     ['play-on off', () => kySavePlayOn(false), undefined],
     [
       'the sleep timer set to the end of this talk',
@@ -152,6 +157,7 @@ describe('on the background service', () => {
   ])('at the end of a talk of a list, with %s', async (_case, prepare, next) => {
     await startFromList(1);
     await prepare();
+    await settle();
     platform.lastEngine.complete();
     if (next) {
       await until('the next talk', () => playing() === next);

@@ -1,10 +1,9 @@
-// Play on, driven: follows whichever player plays, and at the end of a talk (or at a lock
-// screen's next or previous) starts what the play order gives. Loaded with the players.
+// Play on over the host's own player, which knows one talk at a time: the app follows its
+// reports, and at the end of a talk (or at the host's next or previous) starts what the play
+// order gives. The background service's task does the same itself, within its run.
 import { AudioPlayer } from '../blocs/player/audio_player';
 import { PlayerState } from '../blocs/player/player_state';
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
-import { AudioService } from '../platform/audio';
-import { kyMediaItemId, kyStartAudioPlayer } from './ky_audio_player';
 import { kyLoadPlayOn, kyPlayOrder, kyPreviousRestartMs, kySkipRequests } from './ky_play_on';
 import { kyPlayerExtras } from './ky_player_choices';
 
@@ -23,34 +22,6 @@ export interface KyPlayOnPlayer {
 
 // Read as the end shows: the screens clear their copy of the timer once the player has stopped.
 const endOfTalkTimer = () => kyPlayerExtras.state.sleep?.choice.kind === 'endOfTalk';
-
-/** The background audio service: a talk ended when its task published "completed". */
-export const kyServicePlayOnPlayer: KyPlayOnPlayer = {
-  start: (talk) => kyStartAudioPlayer(talk),
-  position: () => AudioService.currentPosition(),
-  restart: () => AudioService.seekTo(0),
-  follow(ended) {
-    let completedId: string | null = null;
-    let timer = false;
-    const offState = AudioService.subscribePlaybackState((state) => {
-      if (state?.processingState === 'completed' && completedId === null) {
-        completedId = AudioService.currentMediaItem?.id ?? null;
-        timer = endOfTalkTimer();
-      }
-    });
-    const offRunning = AudioService.subscribeRunning((running) => {
-      if (running || completedId === null) return;
-      const id = completedId;
-      completedId = null;
-      const now = kyPlayOrder.current;
-      if (now && kyMediaItemId(now) === id) ended(timer);
-    });
-    return () => {
-      offState();
-      offRunning();
-    };
-  },
-};
 
 /** The host's own player: a talk ended when its reported position reached its length. */
 export const kyHostPlayOnPlayer: KyPlayOnPlayer = {
