@@ -286,8 +286,7 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
         true,
         downloadedPlayOn(bloc.state),
       );
-    }
-    else kyOpenBookReader(task);
+    } else kyOpenBookReader(task);
   };
 
   const run = (action: () => Promise<unknown>) => {

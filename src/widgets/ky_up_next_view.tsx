@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { KyPlayerDhamma } from '../models';
@@ -66,9 +66,8 @@ function RowButton({
 function QueueRow({ talk, index, count }: { talk: KyPlayerDhamma; index: number; count: number }) {
   const title = kyShownText(talk.title ?? '');
   const [dy, setDy] = useState(0);
-  const place = useRef(index);
-  place.current = index;
-  const drag = useRef(
+  // A row's key holds its place, so a moved talk is a new row with a responder of its own.
+  const [drag] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -76,13 +75,13 @@ function QueueRow({ talk, index, count }: { talk: KyPlayerDhamma; index: number;
       onPanResponderRelease: (_e, g) => {
         setDy(0);
         const steps = Math.round(g.dy / rowHeight);
-        if (steps !== 0) void kyUpNext.move(place.current, place.current + steps);
+        if (steps !== 0) void kyUpNext.move(index, index + steps);
       },
       // A drag down would otherwise be taken by the sheet, which closes on it.
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => setDy(0),
     }),
-  ).current;
+  );
   return (
     <View
       style={[styles.row, dy !== 0 && [styles.dragged, { transform: [{ translateY: dy }] }]]}
