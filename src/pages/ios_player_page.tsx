@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, View } from 'react-native';
 
 import { useBlocState } from '../blocs/bloc_react';
@@ -51,8 +51,10 @@ const hostPath: KyPlayerPath = {
   seekToStart: () => AudioPlayer.seekTo(0),
 };
 
-// The host starts every talk afresh; one with a place continues from it.
+// The host starts every talk afresh; one with a place continues from it. From the first
+// start on, play-on follows the host's reports, with the sheet open or not.
 function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  kyPlayOnDriver.install(kyHostPlayOnPlayer);
   void kyPlayerExtras.noteStart(dhamma);
   return AudioPlayer.start(dhamma);
 }
@@ -72,7 +74,6 @@ const _IosPlayerPageState = function IosPlayerPageState({
   from,
 }: IosPlayerPageProps) {
   const { send, failure, dismissFailure } = useKyPlayerSend();
-  useState(() => kyPlayOnDriver.install(kyHostPlayOnPlayer));
   const dhamma = useShownTalk(opened, isStart, from);
 
   useEffect(() => {

@@ -32,7 +32,7 @@ export const kyHostPlayOnPlayer: KyPlayOnPlayer = {
     let atEnd = false;
     let timer = false;
     // The reports come while the channel is connected; play-on needs them with the sheet closed.
-    AudioPlayer.connect();
+    AudioPlayer.connect({ ask: false });
     const offProgress = AudioPlayer.progressBloc.subscribe((p) => {
       const end = p.duration > 0 && p.current >= p.duration;
       if (end && !atEnd) timer = endOfTalkTimer();

@@ -79,10 +79,14 @@ export class AudioPlayer {
     return (progressBloc ??= new PlayerProgressBloc());
   }
 
-  /** Listens to the host's reports and asks it for its state (not waited for). */
-  static connect(): void {
+  /**
+   * Listens to the host's reports and asks it for its state (not waited for); `ask` false
+   * only listens (play-on following a talk with the sheet closed).
+   */
+  static connect({ ask = true }: { ask?: boolean } = {}): void {
     connections += 1;
     channel.setMethodCallHandler(handleHostCall);
+    if (!ask) return;
     channel.invokeMethod('currentState').catch(() => {
       // The host answers through its reports; a failed ask changes nothing here.
     });
