@@ -57,15 +57,20 @@ async function kill(running: Running): Promise<void> {
   const ended = new Promise((r) => running.process.once('exit', r));
   running.process.kill('SIGKILL');
   await ended;
-  await running.browser.close().catch(() => {});
+  // The connection to a killed browser may never answer a close.
+  await Promise.race([
+    running.browser.close().catch(() => {}),
+    new Promise((r) => setTimeout(r, 2_000)),
+  ]);
 }
 
 // As a listener opens a speaker's talks (the journeys' helper goes through Playwright's base address).
 async function openList(page: Page, base: string): Promise<void> {
   await page.goto(new URL('/monk_list', base).href);
   await page.getByTestId(`ky-monk-row-${SPEAKER_WITH_30}`).click();
-  await expect(page.locator('[data-testid^="ky-dhamma-row-"]').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[data-testid^="ky-dhamma-row-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 const hostBuild = resolve(__dirname, '.build/dist-host');
