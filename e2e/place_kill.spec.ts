@@ -64,7 +64,7 @@ async function kill(running: Running): Promise<void> {
   ]);
 }
 
-// As a listener opens a speaker's talks (the journeys' helper goes through Playwright's base address).
+// As a listener opens a speaker's talks (openTalkList goes through Playwright's base address).
 async function openList(page: Page, base: string): Promise<void> {
   await page.goto(new URL('/monk_list', base).href);
   await page.getByTestId(`ky-monk-row-${SPEAKER_WITH_30}`).click();
