@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { listeningJourneys } from './listening_journeys';
+import { playOnJourneys } from './play_on_journeys';
 import { longTalk, playTalk } from './listening_support';
 import { expectAccessible } from './player_support';
 
@@ -8,6 +9,7 @@ import { expectAccessible } from './player_support';
 const sliderColours = ['color-contrast'];
 
 listeningJourneys('player');
+playOnJourneys('player');
 
 test('the slider: keyboard steps through the same seek as a tap, with times spoken', async ({
   page,
@@ -48,7 +50,9 @@ test('the slider: keyboard steps through the same seek as a tap, with times spok
   await expect.poll(at).toBeLessThanOrEqual(before - 4);
   await expect(slider).toHaveAttribute('aria-valuetext', /စက္ကန့်၊ စုစုပေါင်း \d+ မိနစ် \d+ စက္ကန့်$/);
   await expectAccessible(page, '[data-testid="ky-player-sheet"]', sliderColours);
-  // End plays the talk to its end, which stops it (and marks it heard).
+  // With play-on off, End plays the talk to its end, which stops it (and marks it heard).
+  await sheet.getByRole('switch', { name: 'ဆုံးလျှင် နောက်တရားကို ဆက်ဖွင့်မယ်' }).click();
+  await slider.focus();
   await page.keyboard.press('End');
   await expect(sheet.getByTestId('ky-player-slider')).toHaveCount(0, { timeout: 10_000 });
   await expect(sheet.getByRole('button', { name: 'ဖွင့်မယ်' })).toBeVisible();

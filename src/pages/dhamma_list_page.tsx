@@ -9,11 +9,13 @@ import type { KyMonk } from '../models/ky_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { KySpeakerLookup } from '../resources/ky_find_monk';
+import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
+  useInfinityPlayOn,
   useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
@@ -69,6 +71,9 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
   // The speaker's name and picture go with the talk once the speaker is known; one that is
   // not found goes with neither, never with a placeholder.
   const _speakerNow = (): Promise<KyMonk> => speaker?.settled ?? Promise.resolve(monk);
+  const from = useInfinityPlayOn<KyDhamma>(kyListeningKey, async (dhamma) =>
+    dhamma.path ? KyPlayerDhamma.fromDhammaMonk(dhamma, await _speakerNow()) : null,
+  );
 
   // Every talk of the speaker, not only the pages shown.
   const _allTalks = async () => {
@@ -92,6 +97,7 @@ export function DhammaList({ pageContext, monk, speaker }: DhammaListProps) {
       title: dhamma.title,
       address: dhamma.path ?? '',
       player: async () => KyPlayerDhamma.fromDhammaMonk(dhamma, await _speakerNow()),
+      from,
       download: async () => {
         const known = await _speakerNow();
         return {

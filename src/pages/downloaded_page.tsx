@@ -31,7 +31,9 @@ import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky
 import { kyBatchProgress } from '../resources/ky_download_batch';
 import { kySetWifiOnly, kyWifiOnly } from '../resources/ky_wifi_only';
 import { connectionKindKnown } from '../platform/downloader';
+import { kyListeningKey } from '../resources/ky_listening';
 import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
+import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import {
   kyStatusComplete,
   kyStatusFailed,
@@ -319,6 +321,23 @@ function dateHeading(tasks: readonly DownloadTask[], i: number): string | null {
   return kyFormatDate(tasks[i - 1].timeCreated ?? 0) === date ? null : date;
 }
 
+/** The tab's talks as a list to play on through: books, unfinished tasks and gone files passed over. */
+function downloadedPlayOn(state: DownloadState): KyPlayOnList | null {
+  if (!(state instanceof DownloadLoaded)) return null;
+  return kyPagedPlayOnList<DownloadTask>({
+    items: state.tasks,
+    page: 1,
+    complete: true,
+    keyOf: (task) => kyListeningKey(KyPlayerDhamma.fromDownloadTask(task)),
+    talkOf: async (task) =>
+      task.downloadType === kyDownloadType.talk &&
+      task.status?.value === kyStatusComplete &&
+      (await kyLocalFileExists(kyTaskFilePath(task)))
+        ? KyPlayerDhamma.fromDownloadTask(task)
+        : null,
+  });
+}
+
 interface EntryProps {
   task: DownloadTask;
   first: boolean;
@@ -360,8 +379,13 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage, wai
       onMessage(texts.fileMissing);
       return;
     }
-    if (isTalk) kyShowPlayerBottomSheet(KyPlayerDhamma.fromDownloadTask(task), true);
-    else kyOpenBookReader(task);
+    if (isTalk) {
+      kyShowPlayerBottomSheet(
+        KyPlayerDhamma.fromDownloadTask(task),
+        true,
+        downloadedPlayOn(bloc.state),
+      );
+    } else kyOpenBookReader(task);
   };
 
   const run = (action: () => Promise<unknown>) => {

@@ -19,11 +19,16 @@ import {
 import { KyPlayerExtras } from '../widgets/ky_player_extras';
 import { KyPlayerScreen, useKyPlayerSend, type KyPlayerSend } from '../widgets/ky_player_screen';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
+import { kyPlayOrder, type KyPlayOnList } from '../resources/ky_play_on';
+import { kyHostPlayOnPlayer, kyPlayOnDriver } from '../resources/ky_play_on_driver';
+import { useShownTalk } from './player_page';
 
 export interface IosPlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
   /** Start playing `dhamma` as soon as the screen opens. */
   readonly isStart: boolean;
+  /** The list `dhamma` was started from: play goes on there. */
+  readonly from?: KyPlayOnList | null;
 }
 
 /** The player sheet's content over the host's own player. */
@@ -46,17 +51,30 @@ const hostPath: KyPlayerPath = {
   seekToStart: () => AudioPlayer.seekTo(0),
 };
 
-// The host starts every talk afresh; one with a place continues from it.
+// The host starts every talk afresh; one with a place continues from it. From the first
+// start on, play-on follows the host's reports, with the sheet open or not.
 function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
+  kyPlayOnDriver.install(kyHostPlayOnPlayer);
   void kyPlayerExtras.noteStart(dhamma);
   return AudioPlayer.start(dhamma);
 }
 
 type Send = KyPlayerSend;
 
+// The start button's talk: the one shown, which plays on from no list unless it is known.
+function startShown(talk: KyPlayerDhamma): Promise<void> {
+  if (!kyPlayOrder.current) kyPlayOrder.begin(talk, null);
+  return startTalk(talk);
+}
+
 // The screen's state: its failure message and its start on opening.
-const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: IosPlayerPageProps) {
+const _IosPlayerPageState = function IosPlayerPageState({
+  dhamma: opened,
+  isStart,
+  from,
+}: IosPlayerPageProps) {
   const { send, failure, dismissFailure } = useKyPlayerSend();
+  const dhamma = useShownTalk(opened, isStart, from);
 
   useEffect(() => {
     const connect = () => AudioPlayer.connect();
@@ -66,7 +84,7 @@ const _IosPlayerPageState = function IosPlayerPageState({ dhamma, isStart }: Ios
       else if (state === 'background') disconnect();
     });
     connect();
-    if (isStart && dhamma) send(() => startTalk(dhamma));
+    if (isStart && opened) send(() => startTalk(opened));
     return () => {
       subscription.remove();
       disconnect();
@@ -94,7 +112,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => startTalk(dhamma))}
+      onPress={() => send(() => startShown(dhamma))}
     />
   );
   const _stopButton = (

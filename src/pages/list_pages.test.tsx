@@ -259,7 +259,12 @@ describe('tapping a talk', () => {
       arguments: { query: 'SELECT * FROM task WHERE online_id = 5001 AND type = 0 LIMIT 1' },
     });
     if (played) {
-      expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(expect.objectContaining(played), true);
+      // With the list it was started from, to play on through.
+      expect(kyShowPlayerBottomSheet).toHaveBeenCalledWith(
+        expect.objectContaining(played),
+        true,
+        expect.objectContaining({ after: expect.any(Function) }),
+      );
     } else {
       expect(kyShowPlayerBottomSheet).not.toHaveBeenCalled();
     }

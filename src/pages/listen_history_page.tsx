@@ -18,6 +18,8 @@ import { kyFormatTime } from '../resources/ky_time_texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
+import { kyHistoryTalk } from '../resources/ky_listening_history';
+import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors } from '../theme';
@@ -101,6 +103,21 @@ const _ListenHistoryPageState = function ListenHistoryPageState() {
   );
 };
 
+/** The history, newest first, as a list to play on through; a talk that cannot play is passed over. */
+function historyPlayOn(state: unknown): KyPlayOnList | null {
+  if (!(state instanceof HistoryLoaded)) return null;
+  return kyPagedPlayOnList<ListenedEntry>({
+    items: state.entries,
+    page: 1,
+    complete: true,
+    keyOf: (entry) => entry.key,
+    talkOf: async (entry) => {
+      const found = await kyHistoryTalk(entry);
+      return found.kind === 'play' ? found.talk : null;
+    },
+  });
+}
+
 function HistoryRow({ entry }: { entry: ListenedEntry }) {
   const text = useKyRowText();
   const bloc = useBloc(ListenHistoryBloc);
@@ -124,7 +141,11 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
       <View style={styles.row}>
         <Pressable
           onPress={() =>
-            bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(talk, true)))
+            bloc.add(
+              new HistoryPlay(entry, (talk) =>
+                kyShowPlayerBottomSheet(talk, true, historyPlayOn(bloc.state)),
+              ),
+            )
           }
           accessibilityRole="button"
           accessibilityLabel={`${kyShownText(entry.title)}, ${kyShownText(entry.name)}, ${line}`}

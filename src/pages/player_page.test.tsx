@@ -17,6 +17,7 @@ import { thumbBox } from '../widgets/ky_slider_geometry';
 import { KySheetHost, kyCloseAllSheets } from '../widgets/ky_bottom_sheet';
 import { listeningStore } from '../platform/listening';
 import { kyLoadSpeed } from '../resources/ky_listening';
+import { kyPlayOnDriver } from '../resources/ky_play_on_driver';
 import { kyPlayerExtras } from '../resources/ky_player_choices';
 import { calculateCurrentPosition, IosPlayerPage } from './ios_player_page';
 import { _calculateCurrentPosition, PlayerPage } from './player_page';
@@ -195,7 +196,11 @@ describe('native-player screen over the host', () => {
       return null;
     });
   });
-  afterEach(() => host.unregister());
+  afterEach(() => {
+    // Play-on follows the host from a talk's start on; each test begins before any start.
+    kyPlayOnDriver.uninstall();
+    host.unregister();
+  });
 
   const report = async (method: string, args: Record<string, unknown>) => {
     await act(async () => {

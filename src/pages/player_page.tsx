@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
 import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyPlayOrder, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
 import { kyTexts } from '../texts';
@@ -22,6 +23,8 @@ export interface PlayerPageProps {
   readonly dhamma?: KyPlayerDhamma | null;
   /** Start playing `dhamma` as soon as the screen opens. */
   readonly isStart: boolean;
+  /** The list `dhamma` was started from: play goes on there. */
+  readonly from?: KyPlayOnList | null;
 }
 
 /** The player sheet's content over the background audio service. */
@@ -68,12 +71,41 @@ function useDuration(): number {
   );
 }
 
+// The start button's talk: the one shown, which plays on from no list unless it is known.
+function startShown(talk: KyPlayerDhamma): Promise<void> {
+  if (!kyPlayOrder.current) kyPlayOrder.begin(talk, null);
+  return startTalk(talk);
+}
+
+/** The talk the sheet shows: the one that plays (play-on moves it), or the one it opened on. */
+export function useShownTalk(
+  dhamma: KyPlayerDhamma | null | undefined,
+  isStart: boolean,
+  from: KyPlayOnList | null | undefined,
+): KyPlayerDhamma | null | undefined {
+  // Once, on opening: the talk started here is the one that plays from now on.
+  useState(() => {
+    if (isStart && dhamma) kyPlayOrder.begin(dhamma, from ?? null);
+  });
+  const current = useSyncExternalStore(
+    kyPlayOrder.subscribe,
+    () => kyPlayOrder.current,
+    () => kyPlayOrder.current,
+  );
+  return current ?? dhamma;
+}
+
 // The screen's state: its failure message and its start on opening.
-const _PlayerPageState = function PlayerPageState({ dhamma, isStart }: PlayerPageProps) {
+const _PlayerPageState = function PlayerPageState({
+  dhamma: opened,
+  isStart,
+  from,
+}: PlayerPageProps) {
   const { send, failure, dismissFailure } = useKyPlayerSend();
+  const dhamma = useShownTalk(opened, isStart, from);
 
   useEffect(() => {
-    if (isStart && dhamma) send(() => startTalk(dhamma));
+    if (isStart && opened) send(() => startTalk(opened));
     // Only on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -99,7 +131,7 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
       icon="play-circle-filled"
       label={texts.start}
       testID="ky-player-start"
-      onPress={() => send(() => startTalk(dhamma))}
+      onPress={() => send(() => startShown(dhamma))}
     />
   );
   const _stopButton = (

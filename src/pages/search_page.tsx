@@ -13,11 +13,13 @@ import { SearchBloc } from '../blocs/search_bloc';
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyMobileDataNote } from '../resources/ky_download_batch';
+import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import {
   BaseInfinityList,
   InfinityList,
+  useInfinityPlayOn,
   useListDownloads,
   type KyPageContext,
 } from '../widgets/ky_base_infinity_list';
@@ -80,12 +82,17 @@ export function DhammaSearchList({ pageContext, pageType }: DhammaSearchListProp
     }));
   };
 
+  const from = useInfinityPlayOn<KyDhammaMonk>(kyListeningKey, (dhamma) =>
+    dhamma.path ? KyPlayerDhamma.fromDhammaMonk1(dhamma) : null,
+  );
+
   const _onTapDhammaAudio = (dhamma: KyDhammaMonk): void => {
     void kyOnTapTalk(downloads, {
       onlineId: dhamma.id ?? 0,
       title: dhamma.title,
       address: dhamma.path ?? '',
       player: () => KyPlayerDhamma.fromDhammaMonk1(dhamma),
+      from,
       download: {
         address: dhamma.path ?? '',
         downloadType: kyDownloadType.talk,

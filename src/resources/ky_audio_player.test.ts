@@ -314,7 +314,7 @@ describe('commands', () => {
     expect(row(states[states.length - 1])).toEqual({
       controls: [],
       playing: false,
-      processing: 'stopped',
+      processing: 'completed',
       at: 59_000,
     });
     expect(last()).toBeNull();
@@ -485,8 +485,9 @@ describe('the place in each talk, the speed and the sleep timer', () => {
     const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
     try {
       const engine = await startPlaying(online, long);
+      // Played slower than the clock (a stall): only the clock's 5 s brings the write.
       now += 4_000;
-      engine.positions.emit(4_000);
+      engine.positions.emit(2_000);
       await settle();
       expect(await placeOf()).toBe(0);
       now += 1_000;

@@ -19,6 +19,8 @@ import {
 import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
+import { kyLoadPlayOn, kyPlayOrder, kyPreviousRestartMs } from './ky_play_on';
+import { kyPlayerExtras } from './ky_player_choices';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_text_cut';
 
@@ -52,7 +54,11 @@ const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 const ignore = () => {};
 
 export class AudioPlayerTask extends BackgroundAudioTask {
-  private readonly _driver = new EngineDriver();
+  // One driver per talk: play-on opens the next talk in the same run on a new one.
+  private _driver = new EngineDriver();
+  private _session: AudioSession | null = null;
+  // Each talk of the run gets a number, so a late step of an earlier one changes nothing.
+  private _talkNumber = 0;
   // The talk's place in the listening store: written from here, the path that plays.
   private _tracker: KyListeningTracker | null = null;
   private _completed = false;
@@ -86,10 +92,9 @@ export class AudioPlayerTask extends BackgroundAudioTask {
 
   async onStart(params: WireValue): Promise<void> {
     const talk = await KyPreference.getCurrentDhamma();
-    const tracker = new KyListeningTracker(talk);
-    this._tracker = tracker;
-    const beginning = tracker.begin();
     this._speed = await kyLoadSpeed();
+    const driver = this._driver;
+    const number = this._talkNumber;
     await this._setCurrentMediaItem(talk);
     await this._publish({
       controls: ['stop'],
@@ -100,36 +105,99 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     const session = await getAudioSession();
     await session.configure(spokenTalkSession);
     // Stopped while starting: nothing may listen on after the run has ended.
-    if (this._driver.released) return;
-    this._handleInterruptions(session);
+    if (driver.released) return;
+    this._session = session;
+    if (!(await this._play(talk, driver, number))) return;
+    return super.onStart(params);
+  }
+
+  // Opens the talk on the driver and plays it from where it begins; false when it cannot be
+  // played or the talk was left meanwhile.
+  private async _play(
+    talk: KyPlayerDhamma,
+    driver: EngineDriver,
+    number: number,
+  ): Promise<boolean> {
+    const left = () => driver.released || number !== this._talkNumber;
+    const tracker = new KyListeningTracker(talk);
+    this._tracker = tracker;
+    const beginning = tracker.begin();
+    if (this._session) this._handleInterruptions(this._session);
     try {
-      await this._driver.open(talk.path ?? '', talk.isLocal === true);
+      await driver.open(talk.path ?? '', talk.isLocal === true);
     } catch {
       // An unplayable talk stays "connecting"; the listener leaves it with stop.
-      return;
+      return false;
     }
     // Stopped while the track was opening: the engine is gone already.
-    if (this._driver.released) return;
+    if (left()) return false;
     await this._setCurrentMediaItem(talk);
     const startAt = await beginning;
-    if (this._driver.released) return;
-    await this._driver.engine.setRate(this._speed).catch(ignore);
-    if (startAt > 0) await this._driver.seek(startAt).catch(ignore);
-    this._driver.follow({
+    if (left()) return false;
+    await driver.engine.setRate(this._speed).catch(ignore);
+    if (startAt > 0) await driver.seek(startAt).catch(ignore);
+    driver.follow({
       onCompleted: () => {
+        if (number !== this._talkNumber) return;
         this._completed = true;
         tracker.finished(this.duration);
-        void this.onStop();
+        void this._playedToTheEnd(number);
       },
     });
-    this._driver.hold(
-      this._driver.engine.onPosition((p) => {
-        if (p !== null && this._driver.playing) tracker.progress(p, this.duration);
+    driver.hold(
+      driver.engine.onPosition((p) => {
+        if (p !== null && driver.playing) tracker.progress(p, this.duration);
       }),
       onAppLeaving(() => this._savePlace()),
     );
     await this.onPlay();
-    return super.onStart(params);
+    return true;
+  }
+
+  // The end of a talk: the next one of the order plays in this same run, unless play-on is
+  // off or the sleep timer was set to this end.
+  private async _playedToTheEnd(number: number): Promise<void> {
+    const timerHere = this._sleep.active?.kind === 'endOfTalk';
+    const next = timerHere || !(await kyLoadPlayOn()) ? null : await kyPlayOrder.next();
+    if (number !== this._talkNumber || this._driver.released) return;
+    if (next) await this._switchTo(next);
+    else await this.onStop();
+  }
+
+  /** Leaves the talk that plays (its place kept) for another, in the same run. */
+  private async _switchTo(talk: KyPlayerDhamma): Promise<void> {
+    const number = ++this._talkNumber;
+    this._sleep.cancel();
+    this._savePlace();
+    const old = this._driver;
+    const driver = new EngineDriver();
+    this._driver = driver;
+    this._completed = false;
+    await old.release();
+    await KyPreference.saveCurrentDhamma(talk);
+    if (number !== this._talkNumber) return;
+    void kyPlayerExtras.noteStart(talk);
+    await this._setCurrentMediaItem(talk);
+    await this._publish({
+      controls: ['stop'],
+      playing: true,
+      position: 0,
+      processingState: 'connecting',
+    });
+    await this._play(talk, driver, number);
+  }
+
+  // The lock screen's next and previous, through the talks lined up and those played before.
+  async onSkipToNext(): Promise<void> {
+    const next = await kyPlayOrder.next();
+    if (next && !this._driver.released) await this._switchTo(next);
+  }
+
+  async onSkipToPrevious(): Promise<void> {
+    if (this.position > kyPreviousRestartMs) return this.onSeekTo(0);
+    const before = kyPlayOrder.previous();
+    if (before && !this._driver.released) await this._switchTo(before);
+    else await this.onSeekTo(0);
   }
 
   async onPlay(): Promise<void> {
@@ -187,7 +255,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       controls: [],
       playing: false,
       position: this.position,
-      processingState: 'stopped',
+      // Played to its end: play-on may go on to the next talk.
+      processingState: this._completed ? 'completed' : 'stopped',
     });
     return super.onStop();
   }

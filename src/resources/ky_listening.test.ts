@@ -124,6 +124,28 @@ describe('one playback', () => {
     expect(await s.get('talk:7')).toMatchObject({ position: 0, heard: true });
   });
 
+  test.each([1, 1.5, 2])(
+    'at %p× the place kept lags at most 5 s of the talk behind, reported once a second',
+    async (speed) => {
+      const s = store();
+      const t = new KyListeningTracker(
+        online,
+        async () => s,
+        () => now,
+      );
+      await t.begin();
+      let worst = 0;
+      for (let second = 1; second <= 60; second++) {
+        now += 1_000;
+        const position = second * 1_000 * speed;
+        t.progress(position, 600_000);
+        await t.flushed();
+        worst = Math.max(worst, position - ((await s.get('talk:7'))?.position ?? 0));
+      }
+      expect(worst).toBeLessThanOrEqual(5_000);
+    },
+  );
+
   test("its download continues the stream's place and keeps the stream's address for later", async () => {
     const s = store();
     const first = new KyListeningTracker(

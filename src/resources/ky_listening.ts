@@ -11,6 +11,11 @@ export const kyListeningChanges = new ListenerSet<ListenedEntry>('listening');
 
 /** A playing talk's place is written at least this often. */
 export const kySaveEveryMs = 5_000;
+/**
+ * ... and whenever it has moved this far through the talk since the last write: at 2× five
+ * seconds of the clock are ten of the talk, more than a killed app may lose.
+ */
+export const kySaveEveryPlayedMs = 3_000;
 /** A place this near the start counts as none. */
 export const kyResumeMinMs = 10_000;
 /** A place this near the end counts as none. */
@@ -106,6 +111,7 @@ export class KyListeningTracker {
   private readonly key: string | null;
   private entry: ListenedEntry | null = null;
   private lastSaved = -Infinity;
+  private lastPosition = 0;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -128,6 +134,7 @@ export class KyListeningTracker {
       if (start === 0) this.entry = { ...this.entry, position: 0 };
       this.write(this.entry);
       this.lastSaved = this.now();
+      this.lastPosition = start;
       return start;
     } catch (e) {
       warn('the saved place could not be read')(e);
@@ -135,9 +142,10 @@ export class KyListeningTracker {
     }
   }
 
-  /** The position as the talk plays: written when the last write is 5 s old. */
+  /** The position as the talk plays: written when the last write is 5 s old or 3 s of the talk back. */
   progress(position: number, duration: number | null): void {
-    if (this.now() - this.lastSaved < kySaveEveryMs) return;
+    const moved = Math.abs(position - this.lastPosition) >= kySaveEveryPlayedMs;
+    if (!moved && this.now() - this.lastSaved < kySaveEveryMs) return;
     this.settle(position, duration);
   }
 
@@ -151,6 +159,7 @@ export class KyListeningTracker {
       duration: duration !== null && duration > 0 ? Math.round(duration) : entry.duration,
     };
     this.lastSaved = this.now();
+    this.lastPosition = this.entry.position;
     this.write(this.entry);
   }
 

@@ -8,6 +8,10 @@ export interface DhammaListTexts {
   readonly notNow: string;
   readonly download: string;
   readonly downloaded: string;
+  /** A talk's sheet: play it right after the one playing now. */
+  readonly playNext: string;
+  /** A talk's sheet: line it up after the talks lined up already. */
+  readonly addToUpNext: string;
   /** A speaker's list opened from its address alone, before the speaker's record is known. */
   readonly speakerUnknown: string;
   /** The screen reader's name of the speaker header while the speaker is looked up. */
@@ -23,6 +27,8 @@ export const dhammaListTexts: DhammaListTexts = {
   notNow: 'မလုပ်သေးပါ။',
   download: 'ဒေါင်းလုပ်လုပ်မယ်။',
   downloaded: 'ဒေါင်းလုပ်လုပ်ထားပြီး',
+  playNext: 'နောက်တစ်ပုဒ်အဖြစ် ဖွင့်မယ်။',
+  addToUpNext: 'နောက်ဖွင့်မည့်စာရင်းထဲ ထည့်မယ်။',
   speakerUnknown: 'ဆရာတော်',
   speakerLoading: 'ဆရာတော်ကို ရှာနေပါသည်။',
 };

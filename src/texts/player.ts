@@ -38,6 +38,16 @@ export interface PlayerTexts {
   readonly sliderValue: (position: string, duration: string) => string;
   /** The sheet with nothing to play: the button that leads to the talks. */
   readonly findTalks: string;
+  /** The switch that lets a talk started from a list go on to the list's next talk. */
+  readonly playOn: string;
+  /** The talks lined up to play next. */
+  readonly upNext: string;
+  readonly upNextClear: string;
+  readonly upNextRemove: (title: string) => string;
+  readonly upNextUp: (title: string) => string;
+  readonly upNextDown: (title: string) => string;
+  /** Screen readers' hint of a lined-up talk that can be dragged. */
+  readonly upNextDragHint: string;
 }
 
 export const playerTexts: PlayerTexts = {
@@ -70,6 +80,13 @@ export const playerTexts: PlayerTexts = {
   sleepAtEnd: 'ဒီတရားဆုံးလျှင် ရပ်ပါမည်',
   sliderValue: (position, duration) => `${position}၊ စုစုပေါင်း ${duration}`,
   findTalks: 'တရားတော်များ ရှာမယ်',
+  playOn: 'ဆုံးလျှင် နောက်တရားကို ဆက်ဖွင့်မယ်',
+  upNext: 'နောက်ဖွင့်မည့်တရားများ',
+  upNextClear: 'အားလုံးဖယ်မယ်',
+  upNextRemove: (title) => `${title} ကို ဖယ်မယ်`,
+  upNextUp: (title) => `${title} ကို အပေါ်တစ်နေရာ ရွှေ့မယ်`,
+  upNextDown: (title) => `${title} ကို အောက်တစ်နေရာ ရွှေ့မယ်`,
+  upNextDragHint: 'ဆွဲ၍ နေရာရွှေ့နိုင်ပါသည်',
 };
 
 /** A length of time as a screen reader should say it: hours, minutes and seconds in Burmese. */

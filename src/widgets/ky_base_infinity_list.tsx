@@ -16,7 +16,9 @@ import {
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
+import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyShownText } from '../resources/ky_text_cut';
+import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyListColors } from '../theme';
@@ -67,6 +69,30 @@ export function useInfinityList<T>(bloc: InfinityBloc<T>): KyInfinityListState {
   );
   const refresh = useCallback(() => bloc.add(new InfinityRefresh()), [bloc]);
   return { state, paging, refresh, keptSince: shown?.savedAt };
+}
+
+/**
+ * The list a talk of this page is started from, as the page holds it at the tap: play goes on
+ * through it, fetching its further pages as it goes. Null before a page is shown.
+ */
+export function useInfinityPlayOn<T>(
+  keyOf: (item: T) => string | null,
+  talkOf: (item: T) => KyPlayerDhamma | null | Promise<KyPlayerDhamma | null>,
+): () => KyPlayOnList | null {
+  const bloc = useBloc(InfinityBloc) as InfinityBloc<T>;
+  return () => {
+    const state = bloc.state;
+    if (!(state instanceof InfinityLoaded)) return null;
+    const loaded = state as InfinityLoaded<T>;
+    return kyPagedPlayOnList({
+      items: loaded.data,
+      page: loaded.currentPage,
+      complete: loaded.hasReachedMax,
+      more: (page) => bloc.retrieveData(page, loaded.searchTerm),
+      keyOf,
+      talkOf,
+    });
+  };
 }
 
 /** The download operations of the talk and book lists; a started download shows its snack bar. */

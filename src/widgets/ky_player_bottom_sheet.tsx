@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { kyPlatformName } from '../platform/device';
 import { config } from '../config';
 import type { KyPlayerDhamma } from '../models';
+import type { KyPlayOnList } from '../resources/ky_play_on';
 import { kyTexts } from '../texts';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { kyLazyScreen } from './ky_lazy_screen';
@@ -24,14 +25,18 @@ export function kyUsesHostPlayer(): boolean {
   return kyPlatformName === 'ios' || config.hostPlayer === 'on';
 }
 
-/** Opens the player sheet on a talk (or none) and returns at once; with `isStart` its playback starts. */
+/**
+ * Opens the player sheet on a talk (or none) and returns at once; with `isStart` its playback
+ * starts, and a talk started `from` a list goes on there at its end.
+ */
 export function kyShowPlayerBottomSheet(
   dhamma: KyPlayerDhamma | null | undefined,
   isStart: boolean,
+  from: KyPlayOnList | null = null,
 ): void {
   kyIsPlayerShown = true;
   const page = kyUsesHostPlayer() ? IosPlayerPage : PlayerPage;
-  void kyShowBottomSheet(() => createElement(page, { dhamma, isStart }), {
+  void kyShowBottomSheet(() => createElement(page, { dhamma, isStart, from }), {
     accessibilityLabel: kyTexts.player.sheetLabel,
     testID: 'ky-player-sheet',
   }).finally(() => {

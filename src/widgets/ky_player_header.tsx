@@ -13,7 +13,7 @@ const placeholder = require('../../assets/ic_placeholder.png');
 /** The talk above the player's controls: title, the speaker's picture and name. */
 export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="ky-player-header">
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         <KyShownText text={dhamma.title} lines={false} />
       </Text>

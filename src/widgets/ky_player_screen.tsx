@@ -7,6 +7,7 @@ import { kyPushNamed } from '../navigation';
 import { kyTexts } from '../texts';
 import { KyPlayerEmpty, kyPlayerScreenStyles } from './ky_player_controls';
 import { KyPlayerHeader } from './ky_player_header';
+import { KyUpNextView } from './ky_up_next_view';
 import { KySnackbar } from './ui';
 
 /** A player command, not waited for: a failure only shows the screen's message. */
@@ -63,6 +64,7 @@ export function KyPlayerScreen({
         </View>
       )}
       {dhamma && extras}
+      {dhamma && <KyUpNextView />}
       <KySnackbar
         visible={failure}
         onDismiss={onDismissFailure}

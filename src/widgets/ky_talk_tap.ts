@@ -1,4 +1,6 @@
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
+import type { KyPlayOnList } from '../resources/ky_play_on';
+import { kyUpNext } from '../resources/ky_up_next';
 import { kyTalkSizeNote } from '../resources/ky_download_cost';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
@@ -15,6 +17,25 @@ export interface KyTalkTap {
   /** The talk to stream from the server; may wait for its speaker to be known. */
   readonly player: () => KyPlayerDhamma | Promise<KyPlayerDhamma>;
   readonly download: KyDownloadFileArgs | (() => Promise<KyDownloadFileArgs>);
+  /** The list the talk is in: played on through at its end. */
+  readonly from?: () => KyPlayOnList | null;
+}
+
+/** The rows after a sheet's own two: line the talk up next, or after the others. */
+function upNextTiles() {
+  const t = kyTexts.dhammaList;
+  return [
+    kyBuildModalBottomSheetListTile('queue_play_next', 2, t.playNext),
+    kyBuildModalBottomSheetListTile('playlist_add', 3, t.addToUpNext),
+  ];
+}
+
+async function lineUp(
+  choice: number | undefined,
+  talk: () => KyPlayerDhamma | Promise<KyPlayerDhamma>,
+) {
+  if (choice === 2) await kyUpNext.playNext(await talk());
+  else if (choice === 3) await kyUpNext.add(await talk());
 }
 
 /**
@@ -33,24 +54,28 @@ export async function kyOnTapTalk(list: KyListDownloads, tap: KyTalkTap) {
         [
           kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
           kyBuildModalBottomSheetListTile('close', 1, t.notNow),
+          ...upNextTiles(),
         ],
         t.alreadyDownloaded,
       );
       if (choice === 0) {
-        kyShowPlayerBottomSheet(KyPlayerDhamma.fromDownloadTask(task), true);
+        kyShowPlayerBottomSheet(KyPlayerDhamma.fromDownloadTask(task), true, tap.from?.());
       }
+      await lineUp(choice, () => KyPlayerDhamma.fromDownloadTask(task));
       return;
     }
     const choice = await kyShowCustomModalBottomSheet(
       [
         kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
         kyBuildModalBottomSheetListTile('file_download', 1, t.download),
+        ...upNextTiles(),
       ],
       tap.title ?? '',
       // What playing or downloading it costs, once its server says.
       kyTalkSizeNote(tap.address),
     );
-    if (choice === 0) kyShowPlayerBottomSheet(await tap.player(), true);
+    if (choice === 0) kyShowPlayerBottomSheet(await tap.player(), true, tap.from?.());
+    else if (choice === 2 || choice === 3) await lineUp(choice, tap.player);
     else if (choice === 1) {
       const d = typeof tap.download === 'function' ? await tap.download() : tap.download;
       list

@@ -9,6 +9,7 @@ import {
   type RefuseField,
 } from '../../platform/channels';
 import type { SleepTimerChoice } from '../../platform/audio';
+import { kySkipRequests } from '../../resources/ky_play_on';
 import { KyPreference } from '../../resources/ky_preference';
 import { PlayerBloc } from './player_bloc';
 import { PlayerProgressBloc } from './player_progress_bloc';
@@ -51,10 +52,20 @@ function handleHostCall(call: MethodCall): void {
       );
       return;
     }
+    // Our own: the host's lock screen asked for the next talk or the one before.
+    case 'nextTrack':
+      kySkipRequests.emit('next');
+      return;
+    case 'previousTrack':
+      kySkipRequests.emit('previous');
+      return;
     default:
       return;
   }
 }
+
+// Everyone following the host's reports (a player screen, play-on) holds the connection.
+let connections = 0;
 
 /** The app's side of the host's native player (used on iOS in place of the background service). */
 export class AudioPlayer {
@@ -68,16 +79,22 @@ export class AudioPlayer {
     return (progressBloc ??= new PlayerProgressBloc());
   }
 
-  /** Listens to the host's reports and asks it for its state (not waited for). */
-  static connect(): void {
+  /**
+   * Listens to the host's reports and asks it for its state (not waited for); `ask` false
+   * only listens (play-on following a talk with the sheet closed).
+   */
+  static connect({ ask = true }: { ask?: boolean } = {}): void {
+    connections += 1;
     channel.setMethodCallHandler(handleHostCall);
+    if (!ask) return;
     channel.invokeMethod('currentState').catch(() => {
       // The host answers through its reports; a failed ask changes nothing here.
     });
   }
 
   static disconnect(): void {
-    channel.setMethodCallHandler(null);
+    connections = Math.max(0, connections - 1);
+    if (connections === 0) channel.setMethodCallHandler(null);
   }
 
   static async start(talk: KyPlayerDhamma): Promise<void> {

@@ -19,6 +19,8 @@ export interface CommandHandlers {
   onSetSpeed?(speed: number): Promise<void>;
   onSleepTimer?(choice: SleepTimerChoice | null): Promise<void>;
   onSavePlace?(): Promise<void>;
+  onSkipToNext?(): Promise<void>;
+  onSkipToPrevious?(): Promise<void>;
 }
 
 type CommandName = ServiceCommand['name'];
@@ -40,6 +42,8 @@ const commandTable: { readonly [N in CommandName]: Entry<N> } = {
   setSpeed: async (h, c) => h.onSetSpeed?.(c.speed),
   sleepTimer: async (h, c) => h.onSleepTimer?.(c.choice),
   savePlace: async (h) => h.onSavePlace?.(),
+  skipToNext: async (h) => h.onSkipToNext?.(),
+  skipToPrevious: async (h) => h.onSkipToPrevious?.(),
 };
 
 /** Hands a command to its handler; a command of a name nobody knows does nothing. */

@@ -14,6 +14,8 @@ const actions: MediaSessionAction[] = [
   'seekto',
   'seekforward',
   'seekbackward',
+  'nexttrack',
+  'previoustrack',
 ];
 
 function session(): MediaSession | null {
@@ -48,6 +50,8 @@ class WebMediaSession implements MediaSessionAdapter {
     setHandler(ms, 'stop', () => send({ name: 'stop' }));
     setHandler(ms, 'seekforward', () => send({ name: 'fastForward' }));
     setHandler(ms, 'seekbackward', () => send({ name: 'rewind' }));
+    setHandler(ms, 'nexttrack', () => send({ name: 'skipToNext' }));
+    setHandler(ms, 'previoustrack', () => send({ name: 'skipToPrevious' }));
     setHandler(ms, 'seekto', (details) => {
       if (details.seekTime != null && Number.isFinite(details.seekTime)) {
         send({ name: 'seekTo', position: Math.max(0, details.seekTime * 1000) });

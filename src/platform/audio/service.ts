@@ -194,6 +194,8 @@ export const AudioService = {
   setSpeed: (speed: number) => command({ name: 'setSpeed', speed }),
   /** Sets the sleep timer, or ends it with null. */
   setSleepTimer: (choice: SleepTimerChoice | null) => command({ name: 'sleepTimer', choice }),
+  skipToNext: () => command({ name: 'skipToNext' }),
+  skipToPrevious: () => command({ name: 'skipToPrevious' }),
   /** The app is being put away: the task writes the talk's place now. */
   savePlace: () => command({ name: 'savePlace' }),
 

@@ -150,6 +150,8 @@ export interface AudioSession {
 export type ServiceCommand =
   | { readonly name: 'play' | 'pause' | 'stop' | 'fastForward' | 'rewind' | 'click' | 'close' }
   | { readonly name: 'taskRemoved' }
+  /** The lock screen's next and previous: through the talks lined up and those played before. */
+  | { readonly name: 'skipToNext' | 'skipToPrevious' }
   | { readonly name: 'seekTo'; readonly position: number }
   | { readonly name: 'setSpeed'; readonly speed: number }
   /** Sets the sleep timer, or ends it with null. */

@@ -20,7 +20,7 @@ export type HostPlayerStateText = 'Stopped' | 'Loading' | 'Playing' | 'Paused' |
 
 /** Sends a report to the app; the app may not be listening. */
 export type HostReporter = (
-  method: 'updateState' | 'progressAudio',
+  method: 'updateState' | 'progressAudio' | 'nextTrack' | 'previousTrack',
   args: WireValue,
 ) => Promise<unknown>;
 
@@ -77,6 +77,9 @@ export class HostNativePlayer {
     onFastForward: () => this.seek((this.position + stepMs) / 1000),
     onRewind: () => this.seek((this.position - stepMs) / 1000),
     onTaskRemoved: async () => {},
+    // The app knows what comes next; it answers with a new "startPlayer" (or a seek).
+    onSkipToNext: async () => this.send('nextTrack', null),
+    onSkipToPrevious: async () => this.send('previousTrack', null),
   };
 
   constructor(
@@ -245,7 +248,7 @@ export class HostNativePlayer {
     this.send('progressAudio', { current: this.position / 1000, duration: this.duration / 1000 });
   }
 
-  private send(method: 'updateState' | 'progressAudio', args: WireValue): void {
+  private send(method: Parameters<HostReporter>[0], args: WireValue): void {
     // Nobody listening (the player screen is closed, the app is in the background): lost.
     this.report(method, args).catch(() => {});
   }

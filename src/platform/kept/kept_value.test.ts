@@ -4,8 +4,10 @@ import { decodeKept, encodeKept, preference, readKept, type KeptValue } from './
 import * as declared from './schema';
 import {
   keptDownloadBatch,
+  keptPlayOn,
   keptSpeed,
   keptTextSize,
+  keptUpNext,
   keptWifiOnly,
   listenedEntries,
   quickAnswers,
@@ -72,6 +74,31 @@ describe.each([
       ['the current form', env(1, ['a-1', 'b_2']), ['a-1', 'b_2']],
       // Ids go into a query: one that is not a plain id throws the whole batch away.
       ['an id with a quote', env(1, ["a'); DROP TABLE task; --"]), []],
+    ],
+  ],
+  [
+    'play-on',
+    keptPlayOn,
+    [
+      ['missing', null, true],
+      ['the current form', env(1, false), false],
+      ['of the wrong type', env(1, 'no'), true],
+      ['written by a later app', env(2, false), true],
+    ],
+  ],
+  [
+    'the up-next queue',
+    keptUpNext,
+    [
+      ['missing', null, []],
+      ['corrupt JSON', '[{"path":', []],
+      [
+        'the current form (fields beyond the talk dropped)',
+        env(1, [{ id: 4, path: 'http://h/4.wav', title: 'တရား', extra: 1 }, { path: '/f.mp3' }]),
+        [{ id: 4, path: 'http://h/4.wav', title: 'တရား' }, { path: '/f.mp3' }],
+      ],
+      ['a talk without its path', env(1, [{ id: 4 }]), []],
+      ['not a list', env(1, { path: '/f.mp3' }), []],
     ],
   ],
   [

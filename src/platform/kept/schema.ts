@@ -17,7 +17,7 @@
  */
 import * as v from 'valibot';
 
-import { fixedKey, keptFamily, preference } from './kept_value';
+import { fixedKey, keptFamily, listeningValue, preference } from './kept_value';
 
 const sameForm = (older: unknown) => older;
 
@@ -46,6 +46,14 @@ export const keptTextSize = preference({
   version: 1,
   schema: v.picklist(textSizeSteps),
   default: 1,
+});
+
+/** Whether a talk started from a list goes on, at its end, to the list's next talk. */
+export const keptPlayOn = preference({
+  key: 'ky_play_on',
+  version: 1,
+  schema: v.boolean(),
+  default: true,
 });
 
 /**
@@ -102,6 +110,25 @@ export const listenedEntries = keptFamily({
     playedAt: millis,
   }),
   migrate: sameForm,
+});
+
+/** A talk lined up to play: what the player is given for it. */
+const queuedTalk = v.object({
+  id: v.optional(v.pipe(v.number(), v.safeInteger())),
+  title: v.optional(v.string()),
+  path: v.pipe(v.string(), v.nonEmpty()),
+  idMonk: v.optional(v.pipe(v.number(), v.safeInteger())),
+  name: v.optional(v.string()),
+  img: v.optional(v.string()),
+  isLocal: v.optional(v.boolean()),
+});
+
+/** The talks lined up to play next, first first; kept beside the places. */
+export const keptUpNext = listeningValue({
+  key: 'ky_up_next',
+  version: 1,
+  schema: v.array(queuedTalk),
+  default: [],
 });
 
 // ---- the catalogue store ----

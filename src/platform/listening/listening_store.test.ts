@@ -1,5 +1,6 @@
 import { BetterSqliteDb } from '../downloader/better_sqlite_db';
 import { MemoryArea } from './memory_area';
+import { MemoryJournal } from './place_journal';
 import { SqlListeningStore } from './sql_listening_store';
 import { listeningStoreCap, type ListenedEntry, type ListeningStore } from './types';
 import { WebListeningStore } from './web_listening_store';
@@ -121,4 +122,41 @@ test("a database of today's app (places only) opens with its places and keeps va
   await store.setString('tavelo.up', '[1]');
   await store.setString('tavelo.up', '[2]');
   expect(await store.getString('tavelo.up')).toBe('[2]');
+});
+
+describe('the browser store after a kill', () => {
+  const copy = (area: MemoryArea) => {
+    const out = new MemoryArea();
+    for (let i = 0; i < area.length; i++) {
+      const k = area.key(i)!;
+      out.setItem(k, area.getItem(k)!);
+    }
+    return out;
+  };
+
+  test.each([
+    // what local storage kept of the three writes, what the journal kept, the place read back
+    ['local storage lost its last writes', 1, 3, 30_000],
+    ['local storage lost every write of a new talk', 0, 3, 30_000],
+    ['the journal missed the last write (a reload)', 3, 2, 30_000],
+    ['both kept everything', 3, 3, 30_000],
+    ['no journal at all', 2, 0, 20_000],
+  ])('%s', async (_case, areaKept, journalKept, place) => {
+    let now = 1_000;
+    const area = new MemoryArea();
+    const journal = new MemoryJournal();
+    const store = new WebListeningStore(area, journal, () => now);
+    let areaThen = copy(area);
+    const journalThen = new MemoryJournal();
+    for (let i = 1; i <= 3; i++) {
+      now += 5_000;
+      await store.put(entry('talk:1', 10, { position: i * 10_000 }));
+      if (i <= areaKept) areaThen = copy(area);
+      if (i <= journalKept) journalThen.write(journal.records.get('talk:1')!);
+    }
+    const reopened = await WebListeningStore.open(areaThen, journalKept > 0 ? journalThen : null);
+    expect((await reopened.get('talk:1'))?.position).toBe(place);
+    // What came from the journal is in local storage again, and reads the same without it.
+    expect((await new WebListeningStore(areaThen).get('talk:1'))?.position).toBe(place);
+  });
 });

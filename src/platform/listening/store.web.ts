@@ -1,3 +1,4 @@
+import { openIdbPlaceJournal } from './idb_place_journal';
 import { MemoryArea } from './memory_area';
 import { WebListeningStore } from './web_listening_store';
 import type { ListeningStore, ListeningStoreModule } from './types';
@@ -12,7 +13,10 @@ export async function openListeningStore(): Promise<ListeningStore> {
   } catch {
     area = new MemoryArea();
   }
-  return new WebListeningStore(area);
+  return WebListeningStore.open(
+    area,
+    area instanceof MemoryArea ? null : await openIdbPlaceJournal(),
+  );
 }
 
 // A reload or a closed tab fires pagehide; a tab put away fires visibilitychange first.

@@ -1,6 +1,12 @@
-import { decodeKept, encodeKept } from '../kept/kept_value';
+import { decodeKept } from '../kept/kept_value';
 import { listenedEntries } from '../kept/schema';
-import { listeningStoreCap, type ListenedEntry, type ListeningStore } from './types';
+import type { PlaceJournal } from './place_journal';
+import {
+  listeningStoreCap,
+  readListenedEntry,
+  type ListenedEntry,
+  type ListeningStore,
+} from './types';
 
 /** The little of the browser's `localStorage` the store uses. */
 export interface KeyValueArea {
@@ -13,22 +19,64 @@ export interface KeyValueArea {
 
 const { prefix } = listenedEntries;
 
+// When an item was written (ms since the epoch); 0 for one written before it was noted.
+function writtenAt(text: string | null): number {
+  if (text === null) return 0;
+  try {
+    const at = (JSON.parse(text) as { value?: { savedAt?: unknown } })?.value?.savedAt;
+    return typeof at === 'number' && Number.isFinite(at) ? at : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * The listening store in the browser's local storage: one small item per talk. Writes are
  * synchronous, so the place is kept even when the page is reloaded or closed mid-talk, and
- * nothing waits for SQLite's WebAssembly engine to load.
+ * nothing waits for SQLite's WebAssembly engine to load. Each write also goes to the journal,
+ * which outlives a killed browser; opening takes from it what local storage lost.
  */
 export class WebListeningStore implements ListeningStore {
-  constructor(private readonly area: KeyValueArea) {}
+  constructor(
+    private readonly area: KeyValueArea,
+    private readonly journal: PlaceJournal | null = null,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The store over `area`, with what the journal holds that is newer than the area's items. */
+  static async open(
+    area: KeyValueArea,
+    journal: PlaceJournal | null,
+    now: () => number = Date.now,
+  ): Promise<WebListeningStore> {
+    const store = new WebListeningStore(area, journal, now);
+    if (!journal) return store;
+    let records;
+    try {
+      records = await journal.all();
+    } catch {
+      return store;
+    }
+    for (const [key, record] of records) {
+      if (record.at > writtenAt(area.getItem(prefix + key)))
+        store.keep(record.entry, record.at, false);
+    }
+    store.prune();
+    return store;
+  }
 
   private read(storageKey: string): ListenedEntry | null {
     const entry = decodeKept(listenedEntries, this.area.getItem(storageKey));
     return entry !== undefined && prefix + entry.key === storageKey ? entry : null;
   }
 
-  private keep(entry: ListenedEntry): void {
-    const text = encodeKept(listenedEntries, entry);
-    if (text !== undefined) this.area.setItem(prefix + entry.key, text);
+  // The item carries its time beside the entry's fields (a reader of the entry drops it).
+  private keep(entry: ListenedEntry, at = this.now(), journal = true): void {
+    const value = readListenedEntry(entry);
+    if (!value) return;
+    const text = JSON.stringify({ v: listenedEntries.version, value: { ...value, savedAt: at } });
+    this.area.setItem(prefix + entry.key, text);
+    if (journal) this.journal?.write({ entry: value, at });
   }
 
   private all(): ListenedEntry[] {
@@ -62,7 +110,7 @@ export class WebListeningStore implements ListeningStore {
   }
 
   // Counting the keys needs no parsing; the entries are read only when there are too many.
-  private prune(): void {
+  prune(): void {
     let count = 0;
     for (let i = 0; i < this.area.length; i++) {
       if (this.area.key(i)?.startsWith(prefix)) count++;
@@ -71,7 +119,9 @@ export class WebListeningStore implements ListeningStore {
     const entries = this.all();
     if (entries.length <= listeningStoreCap) return;
     entries.sort((a, b) => b.playedAt - a.playedAt);
-    for (const old of entries.slice(listeningStoreCap)) this.area.removeItem(prefix + old.key);
+    const dropped = entries.slice(listeningStoreCap).map((old) => old.key);
+    for (const key of dropped) this.area.removeItem(prefix + key);
+    this.journal?.drop(dropped);
   }
 
   async recent(limit: number): Promise<ListenedEntry[]> {
