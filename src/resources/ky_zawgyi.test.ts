@@ -43,6 +43,7 @@ describe('Zawgyi to Unicode', () => {
     ['သတိ ျပ', 'သတိ ပြ'], // medial RA before its consonant
     ['ဗ်ည္း', 'ဗျည်း'],
     ['ကမၼ႒ာန္း', 'ကမ္မဋ္ဌာန်း'],
+    ['တတ္တယ္', 'တတ်တယ်'], // a killer before the same letter
   ])('short Zawgyi %s is sent as %s', async (typed, sent) => {
     expect(await kyToUnicode(typed)).toBe(sent);
   });
@@ -55,6 +56,7 @@ describe('Zawgyi to Unicode', () => {
     ['Burmese', 'ဓမ္မပဒ အဋ္ဌကထာ'],
     ['Burmese', 'ဗောဓိ'],
     ['Burmese', 'ဝိပဿနာ'],
+    ['Burmese', 'သင်္ဘော'],
     // Shan, Mon and Karen in Unicode: the code points of Zawgyi's stacks are their letters.
     ['Shan', 'တႆး'],
     ['Shan', 'ၽႃႇသႃႇတႆး'],

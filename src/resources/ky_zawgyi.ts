@@ -54,19 +54,27 @@ const zawgyiStack = new RegExp(
 const zawgyiOrder =
   /(^|[^\u1000-\u102A\u103B-\u103F\u104E\u1050-\u109F])\u1031[\u103B\u107E-\u1084]?[\u1000-\u1021\u106A\u106B\u108F\u1090]|(^|[^\u1000-\u102A\u103F\u104E\u1050-\u109F])\u103B[\u1000-\u1021]|\u1039(?![\u1000-\u1021\u1050-\u109F])/;
 
-// What Zawgyi never writes and Shan, Mon and Karen in Unicode do: their letters and signs outside
-// Zawgyi's range, Unicode's medial HA and great SA, an asat after their letters, a Shan tone
-// after an asat. Such a text stays as typed.
-const otherScript =
-  /[\u103E\u103F\u1050-\u1059\u105B-\u105F\u1098-\u109F]|[\u105A-\u109F]\u103A|\u103A[\u1087-\u108D]/;
+// What Zawgyi never writes and Unicode does. Shan, Mon and Karen: their letters and signs
+// outside Zawgyi's range, an asat after their letters, a Shan tone after an asat. Burmese: the
+// medial HA, the great SA, the kinzi's asat and killer, and some stacks that Zawgyi draws with its
+// own forms (a repeated Unicode phrase can score high). Such a text stays as typed.
+const unicodeSign = new RegExp(
+  [
+    '[\u103E\u103F\u1050-\u1059\u105B-\u105F\u1098-\u109F]',
+    '[\u105A-\u109F]\u103A',
+    '\u103A[\u1039\u1087-\u108D]',
+    // Stacks under letters that seldom end a Burmese syllable, so Zawgyi's killer seldom follows them.
+    'ဂ\u1039[ဂဃ]|ဒ\u1039[ဒဓ]|ဗ\u1039[ဗဘ]|ဇ\u1039[ဇဈ]|ဋ\u1039[ဋဌ]',
+  ].join('|'),
+);
 
 /**
- * Whether a text is Zawgyi: never with signs of Shan, Mon or Karen in Unicode; yes with Zawgyi's
+ * Whether a text is Zawgyi: never with signs of Unicode (Burmese, Shan, Mon, Karen); yes with Zawgyi's
  * stacked forms where it puts them, or an ordering only it writes; else as the detector's
  * `probability` (asked only then) says. Short words rarely score high, whatever they are.
  */
 export function kyIsZawgyi(text: string, probability: (text: string) => number): boolean {
-  if (!myanmarLetters.test(text) || otherScript.test(text)) return false;
+  if (!myanmarLetters.test(text) || unicodeSign.test(text)) return false;
   if (zawgyiStack.test(text) || zawgyiOrder.test(text)) return true;
   return probability(text) > kyZawgyiThreshold;
 }

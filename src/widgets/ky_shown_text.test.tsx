@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SearchWidget } from './ky_search_widget';
+import { kySearchMaxLength, SearchWidget } from './ky_search_widget';
 import { KyShownText } from './ky_shown_text';
 
 describe('Zawgyi in the search box', () => {
@@ -17,6 +17,28 @@ describe('Zawgyi in the search box', () => {
     await waitFor(() => expect(onSearch).toHaveBeenCalledWith(sent));
     expect(onSearch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ky-search-input').props.value).toBe(sent);
+  });
+});
+
+describe('a pasted page in the search box', () => {
+  const page = (line: string) => line.repeat(Math.ceil(100_000 / line.length));
+  it.each<[string, string, string]>([
+    ['Unicode is cut at the limit', page('ဗုဒ္ဓဘာသာ '), page('ဗုဒ္ဓဘာသာ ').slice(0, 300)],
+    [
+      'Zawgyi is cut, then converted',
+      page('ေမတၱာ '),
+      page('မေတ္တာ ').slice(0, ('မေတ္တာ '.length * 300) / 'ေမတၱာ '.length),
+    ],
+    ['a pair of surrogates is not split', `${'a'.repeat(299)}😀😀`, 'a'.repeat(299)],
+  ])('%s', async (_name, pasted, sent) => {
+    const onSearch = jest.fn();
+    render(<SearchWidget searchHint="ရှာရန်" initialText="" onSearch={onSearch} />);
+    const box = screen.getByTestId('ky-search-input');
+    expect(box.props.maxLength).toBe(kySearchMaxLength);
+    fireEvent.changeText(box, pasted);
+    expect(box.props.value.length).toBeLessThanOrEqual(kySearchMaxLength);
+    fireEvent(box, 'submitEditing');
+    await waitFor(() => expect(onSearch).toHaveBeenCalledWith(sent));
   });
 });
 
