@@ -18,7 +18,7 @@ import { kyFormatTime } from '../resources/ky_time_texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors, kyListText } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -111,7 +111,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         : kyFormatTime(entry.duration);
   const confirmRemove = async () => {
     const answer = await kyAlertDialog(
-      texts.removeQuestion(kyShownText(entry.title)),
+      texts.removeQuestion(kyShownPlainNow(entry.title)),
       texts.cancel,
       texts.remove,
     );
@@ -125,7 +125,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
             bloc.add(new HistoryPlay(entry, (talk) => kyShowPlayerBottomSheet(talk, true)))
           }
           accessibilityRole="button"
-          accessibilityLabel={`${kyShownText(entry.title)}, ${kyShownText(entry.name)}, ${line}`}
+          accessibilityLabel={`${kyShownPlainNow(entry.title)}, ${kyShownPlainNow(entry.name)}, ${line}`}
           testID={`history-row-${entry.key}`}
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
         >
@@ -142,7 +142,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         <KyIconButton
           icon="close"
           color={kyColors.grey700}
-          accessibilityLabel={texts.removeLabel(kyShownText(entry.title))}
+          accessibilityLabel={texts.removeLabel(kyShownPlainNow(entry.title))}
           onPress={() => void confirmRemove()}
           testID={`history-remove-${entry.key}`}
         />

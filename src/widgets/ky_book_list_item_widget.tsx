@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -24,7 +24,7 @@ export function KyBookListItemWidget({ book, isDownloaded, onTap }: KyBookListIt
       <Pressable
         onPress={() => onTap(book)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(book.title)}
+        accessibilityLabel={kyShownPlainNow(book.title)}
         testID={`book-${book.id}`}
         style={styles.content}
       >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -50,7 +50,7 @@ export function KyDhammaListTileWidget({
 }
 
 export function talkLabel(title: string | undefined, isDownloaded: boolean): string {
-  const shown = kyShownText(title);
+  const shown = kyShownPlainNow(title);
   return isDownloaded ? `${shown}, ${kyTexts.dhammaList.downloaded}` : shown;
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { joinFilePath } from '../models/ky_player_dhamma';
 import { useLocalFileUri } from '../resources/ky_local_files';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import {
   kyStatusComplete,
   kyStatusEnqueued,
@@ -80,7 +80,7 @@ export function KyDownloadTaskCard({ task, onOpen, onDelete }: KyDownloadTaskCar
           <Pressable
             onPress={onOpen}
             accessibilityRole="button"
-            accessibilityLabel={kyShownText(task.title)}
+            accessibilityLabel={kyShownPlainNow(task.title)}
             style={styles.content}
             testID={`downloaded-open-${task.taskId}`}
           >

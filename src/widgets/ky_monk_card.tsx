@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
@@ -20,7 +20,7 @@ export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemPr
         {...roving}
         onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(monk.name)}
+        accessibilityLabel={kyShownPlainNow(monk.name)}
         testID={`monk-card-${monk.id}`}
         style={styles.content}
       >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -18,7 +18,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
       <Pressable
         onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(monk.name)}
+        accessibilityLabel={kyShownPlainNow(monk.name)}
         testID={`ky-monk-row-${monk.id}`}
         style={({ pressed }) => [styles.row, styles.inset, pressed && styles.pressed]}
       >

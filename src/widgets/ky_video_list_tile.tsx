@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyVideo } from '../models';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
 import { KyShownText } from './ky_shown_text';
@@ -21,7 +21,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
       <Pressable
         onPress={() => onTap(video)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(video.title ?? video.vid)}
+        accessibilityLabel={kyShownPlainNow(video.title ?? video.vid)}
         testID={`video-${video.id}`}
         style={styles.row}
       >
