@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
 import { KyIconButton } from './icon_button';
+import { kyCutText } from '../ky_line_text';
 
 export interface KyAppBarProps {
   readonly title: string;
@@ -29,7 +30,7 @@ export function KyAppBar({ title, onBack, backLabel, titleStyle, underStatusBar 
         style={styles.back}
       />
       <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
-        {title}
+        {kyCutText(title)}
       </Text>
     </View>
   );
