@@ -34,4 +34,5 @@ export const kyHostSettings: HostSettings = {
 
 export const kyDownloadServiceSettings: DownloadServiceSettings = {
   notificationTexts: kyTexts.downloadNotification,
+  shownText: kyShownPlain,
 };

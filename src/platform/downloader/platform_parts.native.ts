@@ -21,7 +21,7 @@ export async function platformParts(
     db: await ExpoSqliteDb.open('download_tasks.db'),
     files,
     engine,
-    notifier: new ExpoDownloadNotifier(settings.notificationTexts),
+    notifier: new ExpoDownloadNotifier(settings.notificationTexts, settings.shownText),
   };
 }
 

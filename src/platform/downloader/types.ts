@@ -18,6 +18,8 @@ export interface DownloadNotificationTexts {
 /** What the app gives the download service as it starts it. */
 export interface DownloadServiceSettings {
   readonly notificationTexts: DownloadNotificationTexts;
+  /** A talk's or a book's title as a notification shows it; the task keeps what it was given. */
+  readonly shownText?: (text: string) => Promise<string>;
 }
 
 /** What each platform's platform_parts variant exports. */
