@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { kySearchMaxLength, SearchWidget } from './ky_search_widget';
+import { KyMonkListTileWidget } from './ky_monk_list_tile_widget';
 import { KyShownText } from './ky_shown_text';
+import { KyMonk } from '../models/ky_monk';
 
 describe('Zawgyi in the search box', () => {
   it.each<[string, string, string]>([
@@ -54,4 +56,10 @@ describe('a server name in Zawgyi', () => {
     );
     await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent(shown));
   });
+});
+
+test("a row's spoken name follows the shown one into Unicode", async () => {
+  render(<KyMonkListTileWidget monk={new KyMonk({ id: 9, name: 'ဦးသုမဂၤလ' })} />);
+  await waitFor(() => expect(screen.getByLabelText('ဦးသုမင်္ဂလ')).toBeTruthy());
+  expect(screen.getByLabelText('ဦးသုမင်္ဂလ')).toHaveTextContent('ဦးသုမင်္ဂလ', { exact: false });
 });

@@ -28,6 +28,11 @@ export function useKyShownText<T extends string | undefined>(text: T): T {
   return (now ?? text) as T;
 }
 
+/** A server's name or title as a plain string (a spoken label): cut, in Unicode when sent in Zawgyi. */
+export function useKyShownPlain(text: string | null | undefined): string {
+  return useKyShownText(kyShownText(text));
+}
+
 /**
  * A server's name or title inside a Text: cut to a length a screen can lay out, converted from
  * Zawgyi, and broken only between syllables (`lines={false}` for a text kept on one line or two:
