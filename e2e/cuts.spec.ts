@@ -23,7 +23,10 @@ function cutTexts(page: Page): Promise<Cut[]> {
       if (!over || !el.checkVisibility({ visibilityProperty: true })) continue;
       const boxes: string[] = [];
       let atomic = true;
-      for (const node of el.childNodes) {
+      // The boxes stand in one span that carries the whole text as its name.
+      const holder = el.querySelector(':scope > span[aria-label]');
+      if (holder?.getAttribute('aria-label') !== el.textContent) atomic = false;
+      for (const node of (holder ?? el).childNodes) {
         boxes.push(node.textContent ?? '');
         if (node.nodeType === Node.TEXT_NODE) atomic &&= /^\s*$/u.test(node.textContent ?? '');
         else atomic &&= getComputedStyle(node as Element).display === 'inline-block';

@@ -3,10 +3,13 @@ import { isValidElement, type ReactNode } from 'react';
 import { kySyllables } from '../../resources/ky_syllables';
 import { cutText } from './line_break.web';
 
-// The boxes a text view is given: what an ellipsis hides whole.
+// The boxes a text view is given: what an ellipsis hides whole. They stand in one span that
+// carries the whole text as its name.
 function boxes(text: string): string[] {
-  const children = cutText(text, kySyllables) as ReactNode[];
-  return children.map((child) => {
+  const held = cutText(text, kySyllables);
+  if (!isValidElement<{ children: ReactNode[]; 'aria-label': string }>(held)) throw new Error();
+  expect(held.props['aria-label']).toBe(text);
+  return held.props.children.map((child) => {
     if (typeof child === 'string') return child;
     if (!isValidElement<{ children: string; style: object }>(child)) throw new Error('not a box');
     expect(child.props.style).toMatchObject({ display: 'inline-block', whiteSpace: 'nowrap' });

@@ -12,14 +12,17 @@ const whole = { whiteSpace: 'nowrap', display: 'inline-block' } as unknown as Te
 // Past this many units a line is full on any screen: the rest goes in one box, hidden whole.
 const MAX_CUT_UNITS = 80;
 
-function boxes(pieces: readonly string[]) {
-  return pieces.map((piece, i) =>
+// A box is a box of its own for the browser's accessibility tree too, which puts a space between
+// two boxes: the text's name, whole, stands on the span that holds them.
+function boxes(text: string, pieces: readonly string[]) {
+  const children = pieces.map((piece, i) =>
     // Spaces stay plain text: the lines break there first.
     /^\s+$/u.test(piece) ? piece : createElement(Text, { key: i, style: whole }, piece),
   );
+  return createElement(Text, { 'aria-label': text }, children);
 }
 
-export const lineText: LineBreak['lineText'] = (text, pieces) => boxes(pieces(text));
+export const lineText: LineBreak['lineText'] = (text, pieces) => boxes(text, pieces(text));
 
 // The browser's Burmese dictionary: a cut between two of its words reads better than one inside a
 // word. Only where a word ends at a unit's end: the dictionary may end a word inside a syllable.
@@ -44,8 +47,8 @@ function wordsOf(text: string, units: readonly string[]): string[] {
 
 export const cutText: LineBreak['cutText'] = (text, units) => {
   const all = wordsOf(text, units(text));
-  if (all.length <= MAX_CUT_UNITS) return boxes(all);
-  return boxes([...all.slice(0, MAX_CUT_UNITS - 1), all.slice(MAX_CUT_UNITS - 1).join('')]);
+  if (all.length <= MAX_CUT_UNITS) return boxes(text, all);
+  return boxes(text, [...all.slice(0, MAX_CUT_UNITS - 1), all.slice(MAX_CUT_UNITS - 1).join('')]);
 };
 
 export const lineBreak = { lineText, cutText } satisfies LineBreak;
