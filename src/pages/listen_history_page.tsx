@@ -20,7 +20,7 @@ import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
 import { kyHistoryTalk } from '../resources/ky_listening_history';
 import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -130,7 +130,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         : kyFormatTime(entry.duration);
   const confirmRemove = async () => {
     const answer = await kyAlertDialog(
-      texts.removeQuestion(kyShownText(entry.title)),
+      texts.removeQuestion(kyShownPlainNow(entry.title)),
       texts.cancel,
       texts.remove,
     );
@@ -148,7 +148,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel={`${kyShownText(entry.title)}, ${kyShownText(entry.name)}, ${line}`}
+          accessibilityLabel={`${kyShownPlainNow(entry.title)}, ${kyShownPlainNow(entry.name)}, ${line}`}
           testID={`history-row-${entry.key}`}
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
         >
@@ -165,7 +165,7 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
         <KyIconButton
           icon="close"
           color={kyColors.grey700}
-          accessibilityLabel={texts.removeLabel(kyShownText(entry.title))}
+          accessibilityLabel={texts.removeLabel(kyShownPlainNow(entry.title))}
           onPress={() => void confirmRemove()}
           testID={`history-remove-${entry.key}`}
         />

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { kyPop } from '../navigation';
 import { kyPlatformName } from '../platform/device';
 import { isPlayableVideoId, videoPlayer } from '../platform/video';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -24,7 +24,7 @@ export function VideoPlayerPage({ vid, title }: VideoPlayerPageProps) {
   return (
     <View style={styles.page}>
       <KyAppBar
-        title={title ? kyShownText(title) : texts.title}
+        title={title ? kyShownPlainNow(title) : texts.title}
         onBack={kyPop}
         backLabel={texts.back}
       />

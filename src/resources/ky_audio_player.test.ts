@@ -120,6 +120,23 @@ describe('starting', () => {
     expect(platform.mediaSession.item?.title).toBe('မေတ္တာတရား');
   });
 
+  test.each([
+    ['plays', (e: FakeAudioEngine) => (e.openResult = 15_900)],
+    ['cannot be opened', (e: FakeAudioEngine) => (e.openResult = new Error('404'))],
+  ])(
+    'a talk in Zawgyi that %s shows its names in Unicode; the saved talk keeps them',
+    async (_, prepare) => {
+      const zawgyi = new KyPlayerDhamma({ ...online, title: 'ဓမၼပဒ', name: 'ဦးသုမဂၤလ' });
+      platform.prepareEngine = prepare;
+      await kyStartAudioPlayer(zawgyi);
+      await until('converted', () => platform.mediaSession.item?.title === 'ဓမ္မပဒ');
+      expect(platform.mediaSession.item?.artist).toBe('ဦးသုမင်္ဂလ');
+      expect(AudioService.currentMediaItem).toMatchObject({ title: 'ဓမ္မပဒ', artist: 'ဦးသုမင်္ဂလ' });
+      expect((await KyPreference.getCurrentDhamma()).title).toBe('ဓမၼပဒ');
+      expect((await KyPreference.getCurrentDhamma()).name).toBe('ဦးသုမဂၤလ');
+    },
+  );
+
   test('a downloaded talk opens its file and keeps its picture path', async () => {
     const engine = await startPlaying(local);
     expect(engine.calls[0]).toBe('setFilePath /Tavelo/Audio/40.wav');

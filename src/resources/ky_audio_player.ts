@@ -22,7 +22,7 @@ import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { kyLoadPlayOn, kyPlayOrder, kyPreviousRestartMs } from './ky_play_on';
 import { kyPlayerExtras } from './ky_player_choices';
 import { KyPreference } from './ky_preference';
-import { kyShownText } from './ky_text_cut';
+import { kyShownPlain, kyShownPlainNow } from './ky_text_cut';
 
 /** How a talk is known to the service: its id, an underscore, its path. */
 export function kyMediaItemId(talk: KyPlayerDhamma): string {
@@ -64,6 +64,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   private _completed = false;
   private _speed = 1;
   private _pausingForSleep = false;
+  // The item's title and artist as shown: the saved talk keeps what the server sent.
+  private _shown: { title: string; artist: string | null } = { title: '', artist: null };
   private readonly _sleep = new SleepTimer({
     position: () => this.position,
     duration: () => this.duration,
@@ -93,6 +95,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   async onStart(params: WireValue): Promise<void> {
     const talk = await KyPreference.getCurrentDhamma();
     this._speed = await kyLoadSpeed();
+    void this._showNames(talk);
     const driver = this._driver;
     const number = this._talkNumber;
     await this._setCurrentMediaItem(talk);
@@ -177,6 +180,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     await KyPreference.saveCurrentDhamma(talk);
     if (number !== this._talkNumber) return;
     void kyPlayerExtras.noteStart(talk);
+    void this._showNames(talk);
     await this._setCurrentMediaItem(talk);
     await this._publish({
       controls: ['stop'],
@@ -323,13 +327,34 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     });
   }
 
+  /**
+   * The names shown at once, and in Unicode once the converter has loaded (a Zawgyi title):
+   * the item is published again then, with what it holds by that time; playing does not wait.
+   */
+  private _showNames(talk: KyPlayerDhamma): Promise<void> {
+    const artist = talk.name;
+    this._shown = {
+      title: kyShownPlainNow(talk.title),
+      artist: artist == null ? null : kyShownPlainNow(artist),
+    };
+    const now = this._shown;
+    return Promise.all([kyShownPlain(talk.title), artist == null ? null : kyShownPlain(artist)])
+      .then(async ([title, artist]) => {
+        // A later talk's names, or nothing new.
+        if (this._shown !== now || (title === now.title && artist === now.artist)) return;
+        this._shown = { title, artist };
+        if (!this._driver.released) await this._setCurrentMediaItem(talk);
+      })
+      .catch(ignore);
+  }
+
   private async _setCurrentMediaItem(talk: KyPlayerDhamma): Promise<void> {
     const img = talk.img ?? null;
     await AudioServiceBackground.setMediaItem({
       id: kyMediaItemId(talk),
       album: '',
-      title: kyShownText(talk.title),
-      artist: talk.name == null ? null : kyShownText(talk.name),
+      title: this._shown.title,
+      artist: this._shown.artist,
       duration: this.duration,
       artUri: img === null || talk.isLocal === true ? img : appendImageBaseLink(img),
       playable: true,

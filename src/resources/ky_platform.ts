@@ -1,5 +1,5 @@
 // What only the app knows, given to the platform layer as its services start: the texts of
-// the download notifications, where a talk's picture lives.
+// the download notifications, where a talk's picture lives, how a server's names are shown.
 import { config } from '../config';
 import type { DownloadServiceSettings } from '../platform/downloader';
 import type { HostSettings, HostTalk } from '../platform/host';
@@ -7,6 +7,7 @@ import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyTexts } from '../texts';
 import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
 import { kyWifiOnly } from './ky_wifi_only';
+import { kyShownPlain } from './ky_text_cut';
 
 // The lock screen shows the speaker's picture; a plain file name lives on the image host.
 function hostArtwork(talk: HostTalk): string | null {
@@ -29,9 +30,11 @@ export const kyHostSettings: HostSettings = {
       }),
     ),
   speed: kyLoadSpeed,
+  shownText: kyShownPlain,
 };
 
 export const kyDownloadServiceSettings: DownloadServiceSettings = {
   notificationTexts: kyTexts.downloadNotification,
   wifiOnly: kyWifiOnly,
+  shownText: kyShownPlain,
 };

@@ -1,3 +1,5 @@
+import { kyMightBeZawgyi, kyToUnicode, kyToUnicodeNow } from './ky_zawgyi';
+
 /** The longest name or title drawn, its ellipsis included; the record keeps the whole. */
 export const kyShownTextMax = 500;
 
@@ -69,4 +71,22 @@ export function kyShownText(text: string | null | undefined, max = kyShownTextMa
     cut = c >= 0xdc00 && c <= 0xdfff ? room - 1 : room;
   }
   return `${text.slice(0, cut).trimEnd()}…`;
+}
+
+/**
+ * A server's name or title as a plain string shows it (a lock screen, a spoken label, a
+ * snack bar): cut, and in Unicode when it is Zawgyi and the converter has loaded; until then
+ * as it came.
+ */
+export function kyShownPlainNow(text: string | null | undefined): string {
+  const cut = kyShownText(text);
+  return kyMightBeZawgyi(cut) ? (kyToUnicodeNow(cut) ?? cut) : cut;
+}
+
+/** As `kyShownPlainNow`, waiting for the converter where the text looks like Zawgyi. */
+export async function kyShownPlain(text: string | null | undefined): Promise<string> {
+  const cut = kyShownText(text);
+  if (!kyMightBeZawgyi(cut)) return cut;
+  // Without the converter the text shows as it came.
+  return kyToUnicode(cut).catch(() => cut);
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kyAlertStyles } from '../theme';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { KyButton, KyDialog, KyPortalHost } from './ui';
 
 /** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
@@ -53,7 +53,7 @@ export function kyAlertDialog(
         negativeButtonTitle,
         positiveButtonTitle,
         // A title may be a talk's, as long as the server made it.
-        title: title === undefined ? undefined : kyShownText(title),
+        title: title === undefined ? undefined : kyShownPlainNow(title),
         isDismissible,
         resolve,
       },

@@ -17,7 +17,7 @@ import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
 import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
 import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
@@ -119,7 +119,7 @@ export function useListDownloads(pageContext: KyPageContext): KyListDownloads {
       downloadFile: async (address, downloadType, onlineId, title, author, picture) => {
         const args = { address, downloadType, onlineId, title, author, picture };
         if (!(await kyDownloadFile(args))) return;
-        pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownText(title)), {
+        pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownPlainNow(title)), {
           label: kyTexts.downloadStart.view,
           onPress: () => kyPushNamed('/downloaded'),
         });

@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
-import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyCard } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -19,12 +18,13 @@ export interface KyBookListItemWidgetProps {
 /** One book: its cover, title, author, description and size, marked once downloaded. */
 export function KyBookListItemWidget({ book, isDownloaded, onTap }: KyBookListItemWidgetProps) {
   const texts = kyTexts.bookList;
+  const label = useKyShownPlain(book.title);
   return (
     <KyCard style={styles.card} elevation={2}>
       <Pressable
         onPress={() => onTap(book)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(book.title)}
+        accessibilityLabel={label}
         testID={`book-${book.id}`}
         style={styles.content}
       >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
-import { kyShownText } from '../resources/ky_text_cut';
+import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { KyShownText } from './ky_shown_text';
 
@@ -101,7 +101,7 @@ export function kyShowCustomModalBottomSheet(
         ))}
       </View>
     ),
-    { accessibilityLabel: kyShownText(title), testID: 'ky-choice-sheet' },
+    { accessibilityLabel: kyShownPlainNow(title), testID: 'ky-choice-sheet' },
   );
 }
 

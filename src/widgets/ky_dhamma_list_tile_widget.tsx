@@ -2,13 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
-import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 export interface KyDhammaListTileWidgetProps {
@@ -26,12 +25,13 @@ export function KyDhammaListTileWidget({
   onTap,
 }: KyDhammaListTileWidgetProps) {
   const text = useKyRowText();
+  const title = useKyShownPlain(dhamma.title);
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => onTap(dhamma)}
         accessibilityRole="button"
-        accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
+        accessibilityLabel={talkLabel(title, isDownloaded)}
         testID={`ky-dhamma-row-${dhamma.id}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -51,8 +51,8 @@ export function KyDhammaListTileWidget({
   );
 }
 
-export function talkLabel(title: string | undefined, isDownloaded: boolean): string {
-  const shown = kyShownText(title);
+/** A talk row's spoken name: its title as shown (`useKyShownPlain`), and whether it is kept. */
+export function talkLabel(shown: string, isDownloaded: boolean): string {
   return isDownloaded ? `${shown}, ${kyTexts.dhammaList.downloaded}` : shown;
 }
 

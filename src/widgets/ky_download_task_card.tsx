@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
 import { joinFilePath } from '../models/ky_player_dhamma';
 import { useLocalFileUri } from '../resources/ky_local_files';
-import { kyShownText } from '../resources/ky_text_cut';
 import {
   kyStatusComplete,
   kyStatusEnqueued,
@@ -16,7 +15,7 @@ import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyListenedLine } from './ky_listened_line';
 import { KyPicture } from '../platform/picture';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 import { KyIconButton, KyProgressBar, KySurface } from './ui';
 
 const texts = kyTexts.downloaded;
@@ -79,6 +78,7 @@ export function KyDownloadTaskCard({
     </>
   );
 
+  const label = useKyShownPlain(task.title);
   return (
     <KySurface elevation={2} style={styles.card} testID={`downloaded-card-${task.taskId}`}>
       {status === kyStatusRunning ? (
@@ -98,7 +98,7 @@ export function KyDownloadTaskCard({
           <Pressable
             onPress={onOpen}
             accessibilityRole="button"
-            accessibilityLabel={kyShownText(task.title)}
+            accessibilityLabel={label}
             style={styles.content}
             testID={`downloaded-open-${task.taskId}`}
           >

@@ -3,24 +3,24 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KyCard } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 
 const width = kyMenuStyles.monkCardWidth;
 
 /** A speaker of the menu's strip: picture and name; a tap opens the speaker's talks. */
 export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemProps }) {
+  const label = useKyShownPlain(monk.name);
   return (
     <KyCard style={styles.card} elevation={1}>
       <Pressable
         {...roving}
         onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(monk.name)}
+        accessibilityLabel={label}
         testID={`monk-card-${monk.id}`}
         style={styles.content}
       >

@@ -2,25 +2,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink } from '../resources/ky_content_links';
-import { kyShownText } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KySurface } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 /** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
 export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
   const size = kyListSizes.speakerPicture;
   const text = useKyRowText();
+  const label = useKyShownPlain(monk.name);
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => goToDhammaList(monk)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(monk.name)}
+        accessibilityLabel={label}
         testID={`ky-monk-row-${monk.id}`}
         style={({ pressed }) => [styles.row, styles.inset, pressed && styles.pressed]}
       >

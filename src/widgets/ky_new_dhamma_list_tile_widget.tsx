@@ -8,7 +8,7 @@ import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 export interface KyNewDhammaListTileWidgetProps {
@@ -25,12 +25,13 @@ export function KyNewDhammaListTileWidget({
 }: KyNewDhammaListTileWidgetProps) {
   const size = kyListSizes.speakerPicture;
   const text = useKyRowText();
+  const title = useKyShownPlain(dhamma.title);
   return (
     <KySurface elevation={2} style={styles.card}>
       <Pressable
         onPress={() => onTap(dhamma)}
         accessibilityRole="button"
-        accessibilityLabel={talkLabel(dhamma.title, isDownloaded)}
+        accessibilityLabel={talkLabel(title, isDownloaded)}
         testID={`ky-dhamma-row-${dhamma.id}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

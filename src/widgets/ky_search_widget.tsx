@@ -19,14 +19,29 @@ export interface SearchWidgetProps {
   readonly onSearch: (text: string, forceLoad?: boolean) => void;
 }
 
+/** The most a search box takes: a longer paste is cut there, and only what is kept is looked at. */
+export const kySearchMaxLength = 300;
+
+// Cut at the limit, never between the halves of a surrogate pair.
+function kept(value: string): string {
+  if (value.length <= kySearchMaxLength) return value;
+  const last = value.charCodeAt(kySearchMaxLength - 1);
+  return value.slice(
+    0,
+    last >= 0xd800 && last <= 0xdbff ? kySearchMaxLength - 1 : kySearchMaxLength,
+  );
+}
+
 /**
  * The search row: back (when given), the box, clear and search. Nothing searches as you type.
  * Text typed in Zawgyi goes out, and stays in the box, in Unicode; other text goes as typed.
  */
 export function SearchWidget({ searchHint, initialText, onBack, onSearch }: SearchWidgetProps) {
-  const [text, setText] = useState(initialText);
+  const [text, setText] = useState(() => kept(initialText));
   const t = kyTexts.infinityList;
-  const typed = (value: string) => {
+  const typed = (pasted: string) => {
+    // The box's own limit may not hold for every way text gets in.
+    const value = kept(pasted);
     setText(value);
     // The converter is on its way before the search is pressed.
     if (kyHasMyanmarLetters(value)) void kyLoadZawgyiTools().catch(() => undefined);
@@ -59,6 +74,7 @@ export function SearchWidget({ searchHint, initialText, onBack, onSearch }: Sear
         style={[kyListText.searchInput, styles.input]}
         value={text}
         onChangeText={typed}
+        maxLength={kySearchMaxLength}
         placeholder={searchHint}
         placeholderTextColor={kyColors.grey700}
         accessibilityLabel={searchHint}

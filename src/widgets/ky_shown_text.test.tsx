@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SearchWidget } from './ky_search_widget';
+import { kySearchMaxLength, SearchWidget } from './ky_search_widget';
+import { KyMonkListTileWidget } from './ky_monk_list_tile_widget';
 import { KyShownText } from './ky_shown_text';
+import { KyMonk } from '../models/ky_monk';
 
 describe('Zawgyi in the search box', () => {
   it.each<[string, string, string]>([
@@ -20,6 +22,28 @@ describe('Zawgyi in the search box', () => {
   });
 });
 
+describe('a pasted page in the search box', () => {
+  const page = (line: string) => line.repeat(Math.ceil(100_000 / line.length));
+  it.each<[string, string, string]>([
+    ['Unicode is cut at the limit', page('ဗုဒ္ဓဘာသာ '), page('ဗုဒ္ဓဘာသာ ').slice(0, 300)],
+    [
+      'Zawgyi is cut, then converted',
+      page('ေမတၱာ '),
+      page('မေတ္တာ ').slice(0, ('မေတ္တာ '.length * 300) / 'ေမတၱာ '.length),
+    ],
+    ['a pair of surrogates is not split', `${'a'.repeat(299)}😀😀`, 'a'.repeat(299)],
+  ])('%s', async (_name, pasted, sent) => {
+    const onSearch = jest.fn();
+    render(<SearchWidget searchHint="ရှာရန်" initialText="" onSearch={onSearch} />);
+    const box = screen.getByTestId('ky-search-input');
+    expect(box.props.maxLength).toBe(kySearchMaxLength);
+    fireEvent.changeText(box, pasted);
+    expect(box.props.value.length).toBeLessThanOrEqual(kySearchMaxLength);
+    fireEvent(box, 'submitEditing');
+    await waitFor(() => expect(onSearch).toHaveBeenCalledWith(sent));
+  });
+});
+
 describe('a server name in Zawgyi', () => {
   it.each<[string, string, string]>([
     ['is shown in Unicode', 'မဟာစည္ဆရာေတာ္', 'မဟာစည်ဆရာတော်'],
@@ -32,4 +56,10 @@ describe('a server name in Zawgyi', () => {
     );
     await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent(shown));
   });
+});
+
+test("a row's spoken name follows the shown one into Unicode", async () => {
+  render(<KyMonkListTileWidget monk={new KyMonk({ id: 9, name: 'ဦးသုမဂၤလ' })} />);
+  await waitFor(() => expect(screen.getByLabelText('ဦးသုမင်္ဂလ')).toBeTruthy());
+  expect(screen.getByLabelText('ဦးသုမင်္ဂလ')).toHaveTextContent('ဦးသုမင်္ဂလ', { exact: false });
 });

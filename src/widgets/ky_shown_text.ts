@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyLoadZawgyiTools, kyMightBeZawgyi, kyToUnicodeNow } from '../resources/ky_zawgyi';
-import { kyLineText } from './ky_line_text';
+import { kyCutText, kyLineText } from './ky_line_text';
 
 /**
  * A name or title from the server as it is shown: in Unicode when the server sent Zawgyi
@@ -28,13 +28,19 @@ export function useKyShownText<T extends string | undefined>(text: T): T {
   return (now ?? text) as T;
 }
 
+/** A server's name or title as a plain string (a spoken label): cut, in Unicode when sent in Zawgyi. */
+export function useKyShownPlain(text: string | null | undefined): string {
+  return useKyShownText(kyShownText(text));
+}
+
 /**
  * A server's name or title inside a Text: cut to a length a screen can lay out, converted from
- * Zawgyi, and broken only between syllables (`lines={false}` for a text kept on one line).
+ * Zawgyi, and broken only between syllables (`lines={false}` for a text kept on one line or two:
+ * its ellipsis falls between syllables).
  */
 export function KyShownText({ text, lines = true }: { text: string | undefined; lines?: boolean }) {
   // Cut first: whatever the server sent, only a bounded text is looked at again.
   const shown = useKyShownText(text === undefined ? undefined : kyShownText(text));
   if (shown === undefined) return null;
-  return lines ? kyLineText(shown) : shown;
+  return lines ? kyLineText(shown) : kyCutText(shown);
 }

@@ -2,10 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyVideo } from '../models';
-import { kyShownText } from '../resources/ky_text_cut';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
-import { KyShownText } from './ky_shown_text';
+import { KyShownText, useKyShownPlain } from './ky_shown_text';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -16,12 +15,13 @@ export interface KyVideoListTileProps {
 
 /** One video: its thumbnail in a fixed box, its title and its running time. */
 export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
+  const label = useKyShownPlain(video.title ?? video.vid);
   return (
     <KyCard style={styles.card} elevation={2}>
       <Pressable
         onPress={() => onTap(video)}
         accessibilityRole="button"
-        accessibilityLabel={kyShownText(video.title ?? video.vid)}
+        accessibilityLabel={label}
         testID={`video-${video.id}`}
         style={styles.row}
       >

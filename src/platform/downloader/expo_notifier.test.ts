@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { kyDownloadServiceSettings } from '../../resources/ky_platform';
-import { settle } from '../../test_support/async';
+import { settle, until } from '../../test_support/async';
 import { ExpoDownloadNotifier } from './expo_notifier';
 import { showNow } from './notification_channel';
 
@@ -46,4 +46,19 @@ test("shows the app's texts, redrawn every 10 % at most", async () => {
     // At once: in the app's channel where the platform has channels.
     trigger: showNow,
   });
+});
+
+test('a title sent in Zawgyi is shown in Unicode', async () => {
+  (Notifications.scheduleNotificationAsync as jest.Mock).mockClear();
+  const notifier = new ExpoDownloadNotifier(
+    kyDownloadServiceSettings.notificationTexts,
+    kyDownloadServiceSettings.shownText,
+  );
+  notifier.update({ ...task, taskId: 't4', title: 'ဓမၼပဒ' }, 1, 0);
+  await until(
+    'shown',
+    () => (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls.length > 0,
+  );
+  const [request] = (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls[0];
+  expect(request.content.title).toBe('ဓမ္မပဒ');
 });

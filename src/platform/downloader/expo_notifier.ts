@@ -26,7 +26,10 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
   // Last shown state per task, so that a notification is redrawn every 10 % at most.
   private readonly shown = new Map<string, string>();
 
-  constructor(private readonly texts: DownloadNotificationTexts) {}
+  constructor(
+    private readonly texts: DownloadNotificationTexts,
+    private readonly shownText: (text: string) => Promise<string> = async (text) => text,
+  ) {}
 
   private prepare(): Promise<boolean> {
     this.ready ??= (async () => {
@@ -50,10 +53,11 @@ export class ExpoDownloadNotifier implements DownloadNotifier {
 
   private async present(task: NotifiedTask, status: number, progress: number): Promise<void> {
     if (!(await this.prepare())) return;
+    const title = task.title == null ? (task.fileName ?? '') : await this.shownText(task.title);
     await Notifications.scheduleNotificationAsync({
       identifier: `download-${task.taskId}`,
       content: {
-        title: task.title ?? task.fileName ?? '',
+        title,
         body: body(this.texts, status, progress),
         data: { origin: ORIGIN, taskId: task.taskId },
         sticky: status === STATUS_RUNNING,

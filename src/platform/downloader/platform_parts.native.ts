@@ -23,7 +23,7 @@ export async function platformParts(
     db: await ExpoSqliteDb.open('download_tasks.db'),
     files,
     engine,
-    notifier: new ExpoDownloadNotifier(settings.notificationTexts),
+    notifier: new ExpoDownloadNotifier(settings.notificationTexts, settings.shownText),
     network: withSetting(await expoNetworkState(), settings.wifiOnly),
     wifiOnly: settings.wifiOnly?.get,
   };

@@ -20,6 +20,8 @@ export interface DownloadServiceSettings {
   readonly notificationTexts: DownloadNotificationTexts;
   /** Whether downloads must wait while the phone is on mobile data, and its changes. */
   readonly wifiOnly?: { get(): boolean; subscribe(listener: () => void): () => void };
+  /** A talk's or a book's title as a notification shows it; the task keeps what it was given. */
+  readonly shownText?: (text: string) => Promise<string>;
 }
 
 /** What each platform's platform_parts variant exports. */

@@ -145,6 +145,18 @@ describe('native player', () => {
     await until('stopped', () => states()[states().length - 1] === 'Stopped');
   });
 
+  test('the lock screen shows a Zawgyi title and speaker in Unicode, as the app shows them', async () => {
+    await app.invokeMethod('startPlayer', {
+      title: 'ဓမၼပဒ အ႒ကထာ',
+      monk: 'ဦးနႏၵိယ',
+      path: 'http://a/b.wav',
+      isLocal: false,
+      img: '',
+    });
+    await until('converted', () => platform.mediaSession.item?.title === 'ဓမ္မပဒ အဋ္ဌကထာ');
+    expect(platform.mediaSession.item?.artist).toBe('ဦးနန္ဒိယ');
+  });
+
   test("a lock-screen pause is reported like the app's own", async () => {
     await app.invokeMethod('startPlayer', {
       title: 't',

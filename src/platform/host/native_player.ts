@@ -42,6 +42,8 @@ export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
 export class HostNativePlayer {
   private driver: EngineDriver | null = null;
   private talk: HostTalk | null = null;
+  // The talk's title and speaker as the lock screen shows them.
+  private shown = { title: '', artist: '' };
   private stateText: HostPlayerStateText = 'Stopped';
   private timer: ReturnType<typeof setInterval> | null = null;
   // Each start gets a number, so a late answer of an older start changes nothing.
@@ -110,6 +112,7 @@ export class HostNativePlayer {
     const platform = await loadAudioPlatform();
     if (generation !== this.generation) return;
     this.talk = talk;
+    this.showNames(talk);
     const keeper = this.settings.placeKeeper?.(talk) ?? null;
     this.keeper = keeper;
     const beginning = keeper ? keeper.begin().catch(() => 0) : Promise.resolve(0);
@@ -253,6 +256,21 @@ export class HostNativePlayer {
     this.report(method, args).catch(() => {});
   }
 
+  // As sent until the app's rule has given the shown names (a Zawgyi title waits for its converter).
+  private showNames(talk: HostTalk): void {
+    this.shown = { title: talk.title, artist: talk.monk };
+    const shownText = this.settings.shownText;
+    if (!shownText) return;
+    Promise.all([shownText(talk.title), shownText(talk.monk)]).then(
+      ([title, artist]) => {
+        if (this.talk !== talk) return;
+        this.shown = { title, artist };
+        this.updateMediaSession();
+      },
+      () => {},
+    );
+  }
+
   private updateMediaSession(): void {
     const talk = this.talk;
     if (!talk || !this.driver) return;
@@ -270,8 +288,8 @@ export class HostNativePlayer {
       {
         id: talk.path,
         album: '',
-        title: talk.title,
-        artist: talk.monk,
+        title: this.shown.title,
+        artist: this.shown.artist,
         duration: this.duration || null,
         artUri: this.settings.artworkOf(talk),
         playable: true,

@@ -27,6 +27,8 @@ export interface HostSettings {
   placeKeeper?(talk: HostTalk): HostPlaceKeeper;
   /** The playback speed the listener chose last. */
   speed?(): Promise<number>;
+  /** A title or a speaker's name as the lock screen shows it; the talk keeps what it was sent. */
+  shownText?(text: string): Promise<string>;
 }
 
 /** The app's keeper of one playing talk's place (ms); it decides how often to write. */

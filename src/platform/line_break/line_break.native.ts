@@ -4,4 +4,6 @@ export type * from './types';
 
 export const lineText: LineBreak['lineText'] = (text) => text;
 
-export const lineBreak = { lineText } satisfies LineBreak;
+export const cutText: LineBreak['cutText'] = (text) => text;
+
+export const lineBreak = { lineText, cutText } satisfies LineBreak;

@@ -5,13 +5,50 @@ import type { LineBreak } from './types';
 
 export type * from './types';
 
-// The browser's style, which the phones' text style does not name.
-const whole = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+// The browser's styles, which the phones' text style does not name. A piece is an atomic box:
+// lines break between pieces, and an ellipsis hides a piece whole rather than its last letters.
+const whole = { whiteSpace: 'nowrap', display: 'inline-block' } as unknown as TextStyle;
 
-export const lineText: LineBreak['lineText'] = (text, pieces) =>
-  pieces(text).map((piece, i) =>
+// Past this many units a line is full on any screen: the rest goes in one box, hidden whole.
+const MAX_CUT_UNITS = 80;
+
+// A box is a box of its own for the browser's accessibility tree too, which puts a space between
+// two boxes: the text's name, whole, stands on the span that holds them.
+function boxes(text: string, pieces: readonly string[]) {
+  const children = pieces.map((piece, i) =>
     // Spaces stay plain text: the lines break there first.
     /^\s+$/u.test(piece) ? piece : createElement(Text, { key: i, style: whole }, piece),
   );
+  return createElement(Text, { 'aria-label': text }, children);
+}
 
-export const lineBreak = { lineText } satisfies LineBreak;
+export const lineText: LineBreak['lineText'] = (text, pieces) => boxes(text, pieces(text));
+
+// The browser's Burmese dictionary: a cut between two of its words reads better than one inside a
+// word. Only where a word ends at a unit's end: the dictionary may end a word inside a syllable.
+const words =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('my', { granularity: 'word' })
+    : null;
+
+function wordsOf(text: string, units: readonly string[]): string[] {
+  if (!words) return [...units];
+  const ends = new Set<number>();
+  for (const { index } of words.segment(text)) ends.add(index);
+  const joined: string[] = [];
+  let at = 0;
+  for (const unit of units) {
+    if (joined.length > 0 && !ends.has(at)) joined[joined.length - 1] += unit;
+    else joined.push(unit);
+    at += unit.length;
+  }
+  return joined;
+}
+
+export const cutText: LineBreak['cutText'] = (text, units) => {
+  const all = wordsOf(text, units(text));
+  if (all.length <= MAX_CUT_UNITS) return boxes(text, all);
+  return boxes(text, [...all.slice(0, MAX_CUT_UNITS - 1), all.slice(MAX_CUT_UNITS - 1).join('')]);
+};
+
+export const lineBreak = { lineText, cutText } satisfies LineBreak;

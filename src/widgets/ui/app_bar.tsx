@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
 import { KyIconButton } from './icon_button';
+import { kyCutText } from '../ky_line_text';
 
 export interface KyAppBarProps {
   readonly title: string;
@@ -39,7 +40,7 @@ export function KyAppBar({
         style={styles.back}
       />
       <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
-        {title}
+        {kyCutText(title)}
       </Text>
       {actions}
     </View>
