@@ -139,7 +139,7 @@ test('a book downloads from its deciphered link, shows on the downloaded tab and
     'ဒေါင်းလုပ်လုပ်ထားတာရှိနေပါတယ်။',
   );
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'ဖွင့်မယ်။' }).click();
+  await page.getByRole('button', { name: 'ဖွင့်မယ်။', exact: true }).click();
   const reader = await opened;
   expect(reader.url()).toMatch(/^blob:/);
 });

@@ -167,7 +167,7 @@ test('a talk opens the choice sheet; a tap outside, a drag down and the back but
 
   await row.click();
   await expect(sheet).toBeVisible();
-  await expect(page.getByRole('button', { name: 'ဖွင့်မယ်။' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ဖွင့်မယ်။', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ဒေါင်းလုပ်လုပ်မယ်။' })).toBeVisible();
   await risen(page, sheet);
   await page.screenshot({ path: 'e2e/artifacts/lists_sheet.png' });

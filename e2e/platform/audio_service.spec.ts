@@ -129,8 +129,18 @@ test('the Media Session shows the talk and its actions reach the task', async ({
     artwork: [`${defaults.imageHost}monk.jpg`],
   });
   expect(session.playbackState).toBe('playing');
+  // Next and previous move through the up-next queue and the list the talk came from.
   expect(session.actions.sort()).toEqual(
-    ['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
+    [
+      'nexttrack',
+      'pause',
+      'play',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ].sort(),
   );
 
   await page.evaluate(() => window.__audio.press('pause'));

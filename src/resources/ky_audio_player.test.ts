@@ -331,7 +331,7 @@ describe('commands', () => {
     expect(row(states[states.length - 1])).toEqual({
       controls: [],
       playing: false,
-      processing: 'completed',
+      processing: 'stopped',
       at: 59_000,
     });
     expect(last()).toBeNull();

@@ -259,8 +259,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       controls: [],
       playing: false,
       position: this.position,
-      // Played to its end: play-on may go on to the next talk.
-      processingState: this._completed ? 'completed' : 'stopped',
+      processingState: 'stopped',
     });
     return super.onStop();
   }
