@@ -17,7 +17,7 @@ import {
   spokenTalkSession,
 } from '../platform/audio';
 import { onAppLeaving } from '../platform/listening';
-import { appendImageBaseLink } from './ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { KyPreference } from './ky_preference';
 import { kyShownText } from './ky_text_cut';
@@ -255,7 +255,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   private async _setCurrentMediaItem(talk: KyPlayerDhamma): Promise<void> {
-    const img = talk.img ?? null;
+    const img = kyHasPicture(talk.img) ? talk.img : null;
     await AudioServiceBackground.setMediaItem({
       id: kyMediaItemId(talk),
       album: '',

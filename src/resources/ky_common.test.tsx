@@ -4,6 +4,7 @@ import { base64Encode, utf8Encode } from '../platform/aes/bytes';
 import { KyDecryptError } from './ky_api_error';
 import {
   appendImageBaseLink,
+  kyHasPicture,
   kyDecryptLink,
   kyFormatDate,
   kyFormatTime,
@@ -27,6 +28,17 @@ describe('appendImageBaseLink', () => {
   ])('%p', (path, expected) => {
     expect(appendImageBaseLink(path)).toBe(expected);
   });
+});
+
+test.each([
+  ['sayardaw_1.jpg', true],
+  ['', false],
+  ['   ', false],
+  ['\t\n', false],
+  [null, false],
+  [undefined, false],
+])('kyHasPicture(%p) is %p', (name, expected) => {
+  expect(kyHasPicture(name)).toBe(expected);
 });
 
 describe('kyDecryptLink', () => {

@@ -136,9 +136,12 @@ describe('kyDownloadFile', () => {
     expect(readdirSync(root)).not.toContain('1700000000123');
   });
 
-  it('downloads a record without a picture, with nothing to copy', async () => {
+  it.each([
+    ['none', undefined],
+    ['a name of only spaces', '   '],
+  ])('downloads a record with %s for a picture, asking for nothing', async (_name, picture) => {
     const { deps, enqueued, fetched } = setup();
-    await kyDownloadFile({ ...talk, picture: undefined }, deps);
+    await kyDownloadFile({ ...talk, picture }, deps);
     expect(fetched).toEqual([]);
     expect(enqueued).toHaveLength(1);
   });

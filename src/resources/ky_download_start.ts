@@ -1,7 +1,7 @@
 import { files, joinPath } from '../platform/files';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { DownloadTask, TaskDownloader } from '../task_downloader';
-import { appendImageBaseLink } from './ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
 import { kySavedExtension } from './ky_file_names';
 import {
   kyCheckStoragePermission,
@@ -72,7 +72,7 @@ export async function kyDownloadFile(
   const startTime = String(Math.trunc(deps.now()));
   const picturePath = `${pictureDir}/${startTime}`;
   // A record without a picture has nothing to copy; the downloaded screen shows its placeholder.
-  if (picture) {
+  if (kyHasPicture(picture)) {
     const pictureAddress = isBook ? picture : appendImageBaseLink(picture);
     let bytes: Uint8Array | null = null;
     try {
