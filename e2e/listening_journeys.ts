@@ -159,6 +159,11 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     await page.getByTestId('ky-alert').getByText('ဖယ်မယ်', { exact: true }).click();
     await expect(history.getByTestId(`history-row-talk:${other}`)).toBeHidden();
     await history.getByTestId('history-clear').click();
+    // A dialog without a title is named by its question.
+    await expect(
+      page.getByRole('dialog', { name: 'နာခဲ့သောတရားစာရင်းကို အားလုံးဖယ်မှာ သေချာလား။' }),
+    ).toBeVisible();
+    await expectAccessible(page, '[data-testid="ky-alert"]', ['color-contrast']);
     await page.getByTestId('ky-alert').getByText('အားလုံးဖယ်မယ်', { exact: true }).click();
     await expect(history.getByText('နာခဲ့သောတရား မရှိသေးပါ။')).toBeVisible();
   });
