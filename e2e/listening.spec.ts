@@ -46,7 +46,7 @@ test('the slider: keyboard steps through the same seek as a tap, with times spok
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(at).toBeLessThanOrEqual(before - 4);
-  await expect(slider).toHaveAttribute('aria-valuetext', /စက္ကန့်၊ စုစုပေါင်း \d+ မိနစ် \d+ စက္ကန့်$/);
+  await expect(slider).toHaveAttribute('aria-valuetext', /စက္ကန့်၊ စုစုပေါင်း [၀-၉]+ မိနစ် [၀-၉]+ စက္ကန့်$/);
   await expectAccessible(page, '[data-testid="ky-player-sheet"]', sliderColours);
   // End plays the talk to its end, which stops it (and marks it heard).
   await page.keyboard.press('End');
