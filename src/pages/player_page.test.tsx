@@ -142,11 +142,18 @@ describe('player screen over the background audio service', () => {
     expect(controls()).toEqual(['start']);
   });
 
-  test('a talk that cannot be opened keeps the wait and its stop button', async () => {
+  test('a talk that cannot be opened shows the failure and its start button, which tries again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     platform.prepareEngine = (e) => (e.openResult = new Error('404'));
     show(<PlayerPage dhamma={talk} isStart />);
     await settle();
-    expect(controls()).toEqual(['stop', 'wait']);
+    expect(controls()).toEqual(['start']);
+    expect(screen.getByText('တခုခုမှားယွင်းနေပါသည်။')).toBeTruthy();
+    platform.prepareEngine = (e) => (e.openResult = 60_000);
+    fireEvent.press(screen.getByTestId('ky-player-start'));
+    await settle();
+    expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
+    warn.mockRestore();
   });
 
   test('reopening on the playing talk shows the running state without a restart', async () => {

@@ -27,10 +27,15 @@ export function kyMediaItemId(talk: KyPlayerDhamma): string {
   return `${talk.id ?? 'null'}_${talk.path ?? 'null'}`;
 }
 
+/** The service's talk could not be played; a new start tries it again. */
+export function kyPlayerFailed(): boolean {
+  return AudioService.playbackState?.processingState === 'error';
+}
+
 export async function kyStartAudioPlayer(talk: KyPlayerDhamma): Promise<void> {
   if (AudioService.running) {
     const currentId = AudioService.currentMediaItem?.id ?? '';
-    if (currentId === kyMediaItemId(talk)) return;
+    if (currentId === kyMediaItemId(talk) && !kyPlayerFailed()) return;
     await AudioService.stop();
   }
   await KyPreference.saveCurrentDhamma(talk);
@@ -104,8 +109,20 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     this._handleInterruptions(session);
     try {
       await this._driver.open(talk.path ?? '', talk.isLocal === true);
-    } catch {
-      // An unplayable talk stays "connecting"; the listener leaves it with stop.
+    } catch (e) {
+      // Refused, blocked, broken or too slow: the sheet says so and offers to start again,
+      // rather than leaving the listener waiting without end.
+      if (this._driver.released) return;
+      console.warn('player: the talk could not be played', e instanceof Error ? e.message : e);
+      // Nothing was heard: the talk's kept place stays as it was.
+      this._tracker = null;
+      await this._driver.release();
+      await this._publish({
+        controls: ['stop'],
+        playing: false,
+        position: 0,
+        processingState: 'error',
+      });
       return;
     }
     // Stopped while the track was opening: the engine is gone already.
