@@ -196,9 +196,17 @@ describe('serve:web over an export', () => {
     ['a compressed copy is never named', '/index.html.br', 404],
     ['a path that climbs out', '/../package.json', 403],
     ['an encoded climb', '/%2e%2e/%2e%2e/package.json', 403],
+    ['a malformed address', '/%E0%A4%A', 400],
+    ['a malformed file address', '/icons/%zz.png', 400],
   ])('%s: %s answers %s', async (_title, path, status) => {
     const answer = await get(path);
     expect(answer.status).toBe(status);
+    // Every answer, a refusal too, carries the host's headers.
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers['content-security-policy'] ?? null).toEqual(
+      headersFor(rules, path.split('?')[0])['Content-Security-Policy'] ?? null,
+    );
     if (status === 200) {
       expect(answer.body.toString()).toBe(page);
       expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
