@@ -29,6 +29,7 @@ import {
 } from '../resources/ky_common';
 import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyLocalFileExists, kyTaskFilePath } from '../resources/ky_local_files';
+import { kyRemoveDownloadTask } from '../resources/ky_download_start';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
@@ -237,7 +238,8 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage }: E
     const answer = await kyAlertDialog(texts.confirmDelete, texts.notNow, texts.delete, task.title);
     if (answer !== 1 || !task.taskId) return;
     try {
-      await TaskDownloader.remove({ taskId: task.taskId, shouldDeleteContent: true });
+      // The copy of its picture goes with it.
+      await kyRemoveDownloadTask(task, true);
     } catch (e) {
       console.log(`Download task could not be removed: ${e instanceof Error ? e.message : e}`);
     }

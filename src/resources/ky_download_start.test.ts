@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,8 @@ import { DownloadTask, type EnqueueArguments } from '../task_downloader';
 import {
   kyCheckDownloadTaskExisted,
   kyDownloadFile,
+  kyRemoveDownloadTask,
+  kySweepPictureCopies,
   type KyDownloadStartDeps,
 } from './ky_download_start';
 
@@ -181,5 +183,68 @@ describe('kyCheckDownloadTaskExisted', () => {
     await expect(
       kyCheckDownloadTaskExisted({ onlineId: 1, downloadType: 1 }, deps),
     ).rejects.toThrow();
+  });
+});
+
+describe('picture copies', () => {
+  const names = (root: string) => readdirSync(root).sort();
+
+  it('a removed download takes its picture copy along; a picture that is no copy stays', async () => {
+    const { root, deps, removed } = setup();
+    writeFileSync(join(root, '1700000000123'), 'copy');
+    writeFileSync(join(root, 'cover.jpg'), 'not ours');
+    await kyRemoveDownloadTask(
+      new DownloadTask({ taskId: 't1', picture: `${root}/1700000000123` }),
+      true,
+      deps,
+    );
+    await kyRemoveDownloadTask(
+      new DownloadTask({ taskId: 't2', picture: `${root}/cover.jpg` }),
+      true,
+      deps,
+    );
+    expect(removed).toEqual(['t1', 't2']);
+    expect(names(root)).toEqual(['cover.jpg']);
+  });
+
+  it('a task whose file has gone takes its picture copy along', async () => {
+    const { root, deps } = setup({
+      tasks: (r) => [
+        new DownloadTask({ taskId: 't9', savedDir: r, filename: 'gone.wav', picture: `${r}/17` }),
+      ],
+    });
+    writeFileSync(join(root, '17'), 'copy');
+    await kyCheckDownloadTaskExisted({ onlineId: 5001, downloadType: 0 }, deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names(root)).toEqual([]);
+  });
+
+  it.each<[string, DownloadTask[] | undefined, string[], number]>([
+    [
+      'copies no task names go; a named one, a newer one and other files stay',
+      [new DownloadTask({ taskId: 'a', picture: '/elsewhere/1600000000000' })],
+      ['1600000000000', '1800000000000', 'Audio', 'notes.txt'],
+      2,
+    ],
+    [
+      'nothing goes when the task table does not answer',
+      undefined,
+      ['1500000000000', '1600000000000', '1700000000000', '1800000000000', 'Audio', 'notes.txt'],
+      0,
+    ],
+  ])('at start: %s', async (_name, tasks, left, count) => {
+    const { root, deps } = setup();
+    deps.downloader.loadTasksWithRawQuery = async () => tasks;
+    for (const n of [
+      '1500000000000',
+      '1600000000000',
+      '1700000000000',
+      '1800000000000',
+      'notes.txt',
+    ])
+      writeFileSync(join(root, n), 'x');
+    mkdirSync(join(root, 'Audio'));
+    await expect(kySweepPictureCopies(1_750_000_000_000, deps)).resolves.toBe(count);
+    expect(names(root)).toEqual(left);
   });
 });
