@@ -42,6 +42,8 @@ export interface PlayerTexts {
   readonly sliderValue: (position: string, duration: string) => string;
   /** The sheet with nothing to play: the button that leads to the talks. */
   readonly findTalks: string;
+  /** The device's storage is full: where the listener is in the talk is not being kept. */
+  readonly placeNotKept: string;
 }
 
 export const playerTexts: PlayerTexts = {
@@ -74,6 +76,7 @@ export const playerTexts: PlayerTexts = {
   sleepAtEnd: 'ဒီတရားဆုံးလျှင် ရပ်ပါမည်',
   sliderValue: (position, duration) => `${position}၊ စုစုပေါင်း ${duration}`,
   findTalks: 'တရားတော်များ ရှာမယ်',
+  placeNotKept: 'သိုလှောင်ရန်နေရာ ပြည့်နေသဖြင့် နာနေသည့်နေရာကို မှတ်၍မရပါ။',
 };
 
 /** A length of time as a screen reader should say it: hours, minutes and seconds in Burmese. */
