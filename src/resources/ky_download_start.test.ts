@@ -4,11 +4,15 @@ import { join } from 'node:path';
 
 import { config } from '../config';
 import { NodeFileStore } from '../platform/files/node_file_store';
+import { reachesHost } from '../platform/outside_hosts';
+import { until } from '../test_support/async';
+import { reachesHost as webReachesHost } from '../platform/outside_hosts/reach.web';
 import { KyImageFetchError } from '../platform/image_cache/types';
 import { DownloadTask, type EnqueueArguments } from '../task_downloader';
 import {
   kyCheckDownloadTaskExisted,
   kyDownloadFile,
+  KyDownloadRefusedError,
   kyRemoveDownloadTask,
   kySweepPictureCopies,
   type KyDownloadStartDeps,
@@ -54,6 +58,7 @@ function setup(
     downloadPath: async (folder) => join(root, folder),
     internalDirectory: async () => root,
     now: () => 1_700_000_000_123,
+    reachesHost,
   };
   return { root, deps, enqueued, removed, fetched, queries };
 }
@@ -113,6 +118,35 @@ describe('kyDownloadFile', () => {
     expect(enqueued[0]).toMatchObject({ fileName, savedDir: join(root, folder) });
     // A book's cover is a full address and goes unchanged; so does a talk's full address.
     expect(fetched).toEqual(['http://h/c.jpg']);
+  });
+
+  // A download the browser's policy would refuse is refused at once, where it can be said.
+  it.each<[string, string, number, boolean]>([
+    ['a talk on the content server', `${new URL(config.apiBaseUrl).origin}/audio/1.wav`, 0, true],
+    ['a talk on a host not listed', 'http://elsewhere.test/audio/1.wav', 0, false],
+    ['a book on a host not listed', 'http://elsewhere.test/b.pdf', 1, false],
+    ['a script address', 'javascript:alert(1)', 0, false],
+  ])('on the web, %s: started %p', async (_name, address, downloadType, started) => {
+    const { deps, enqueued, fetched } = setup();
+    const download = kyDownloadFile(
+      { ...talk, address, downloadType },
+      { ...deps, reachesHost: webReachesHost },
+    );
+    if (started) await expect(download).resolves.toBe(true);
+    else await expect(download).rejects.toBeInstanceOf(KyDownloadRefusedError);
+    expect(enqueued).toHaveLength(started ? 1 : 0);
+    if (!started) expect(fetched).toEqual([]);
+  });
+
+  it.each([
+    ['http://elsewhere.test/audio/1.wav', true],
+    ['data:audio/wav;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+  ])('on the phones, %s: started %p', async (address, started) => {
+    const { deps } = setup();
+    const download = kyDownloadFile({ ...talk, address }, deps);
+    if (started) await expect(download).resolves.toBe(true);
+    else await expect(download).rejects.toBeInstanceOf(KyDownloadRefusedError);
   });
 
   it('ends before anything is fetched when the permission is refused', async () => {
@@ -215,8 +249,8 @@ describe('picture copies', () => {
     });
     writeFileSync(join(root, '17'), 'copy');
     await kyCheckDownloadTaskExisted({ onlineId: 5001, downloadType: 0 }, deps);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(names(root)).toEqual([]);
+    // Not waited for by the check itself.
+    await until('the copy gone', () => names(root).length === 0);
   });
 
   it.each<[string, DownloadTask[] | undefined, string[], number]>([

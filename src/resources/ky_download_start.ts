@@ -1,4 +1,6 @@
+import { configOrigins } from '../config';
 import { files, joinPath, parentOf } from '../platform/files';
+import { reachesHost, type ReachesHost } from '../platform/outside_hosts';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { DownloadTask, TaskDownloader } from '../task_downloader';
 import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
@@ -18,6 +20,8 @@ export interface KyDownloadStartDeps {
   readonly downloadPath: (folderName: string) => Promise<string>;
   readonly internalDirectory: () => Promise<string>;
   readonly now: () => number;
+  /** Whether a file may be fetched from the address, given the hosts listed for its kind. */
+  readonly reachesHost: ReachesHost;
 }
 
 export const kyDownloadStartDeps: KyDownloadStartDeps = {
@@ -28,6 +32,7 @@ export const kyDownloadStartDeps: KyDownloadStartDeps = {
   downloadPath: kyGetDownloadPath,
   internalDirectory: kyGetInternalAppDirectory,
   now: () => Date.now(),
+  reachesHost,
 };
 
 /** The item's task while its file is on the phone; a task whose file has gone is removed. */
@@ -97,6 +102,14 @@ export async function kySweepPictureCopies(
   return removed;
 }
 
+/** The address is not one the app may download from (not http(s), or a host not listed). */
+export class KyDownloadRefusedError extends Error {
+  constructor(address: string) {
+    super(`Not a host downloads may come from: ${address.slice(0, 200)}`);
+    this.name = 'KyDownloadRefusedError';
+  }
+}
+
 export interface KyDownloadFileArgs {
   readonly address: string;
   readonly downloadType: number;
@@ -115,8 +128,12 @@ export async function kyDownloadFile(
   { address, downloadType, onlineId, title, author, picture }: KyDownloadFileArgs,
   deps: KyDownloadStartDeps = kyDownloadStartDeps,
 ): Promise<boolean> {
-  if (!(await deps.checkStoragePermission())) return false;
   const isBook = downloadType !== 0;
+  // Said at once, rather than a task that fails where the listener cannot see why.
+  if (!deps.reachesHost(address, configOrigins(isBook ? 'bookHosts' : 'audioHosts'))) {
+    throw new KyDownloadRefusedError(address);
+  }
+  if (!(await deps.checkStoragePermission())) return false;
   const pictureDir = await deps.internalDirectory();
   const downloadDir = await deps.downloadPath(isBook ? 'Book' : 'Audio');
   const startTime = String(Math.trunc(deps.now()));
