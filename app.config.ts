@@ -37,6 +37,13 @@ const envNames: Record<keyof Settings, string> = {
   jsonMaxBytes: 'TAVELO_JSON_MAX_BYTES',
   pictureMaxBytes: 'TAVELO_PICTURE_MAX_BYTES',
   pictureTimeoutMs: 'TAVELO_PICTURE_TIMEOUT_MS',
+  // Origins audio, books and pictures may come from (the web's security policy); empty: the
+  // content server's for audio and books, the two picture hosts' for pictures.
+  audioHosts: 'TAVELO_AUDIO_HOSTS',
+  bookHosts: 'TAVELO_BOOK_HOSTS',
+  pictureHosts: 'TAVELO_PICTURE_HOSTS',
+  // How long a talk may take to open before the player shows its failure.
+  audioDeadlineMs: 'TAVELO_AUDIO_DEADLINE_MS',
 };
 
 // A demo server on another port (TAVELO_DEMO_PORT) moves every default address with it.

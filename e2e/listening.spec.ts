@@ -48,7 +48,7 @@ test('the slider: keyboard steps through the same seek as a tap, with times spok
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(at).toBeLessThanOrEqual(before - 4);
-  await expect(slider).toHaveAttribute('aria-valuetext', /စက္ကန့်၊ စုစုပေါင်း \d+ မိနစ် \d+ စက္ကန့်$/);
+  await expect(slider).toHaveAttribute('aria-valuetext', /စက္ကန့်၊ စုစုပေါင်း [၀-၉]+ မိနစ် [၀-၉]+ စက္ကန့်$/);
   await expectAccessible(page, '[data-testid="ky-player-sheet"]', sliderColours);
   // With play-on off, End plays the talk to its end, which stops it (and marks it heard).
   await sheet.getByRole('switch', { name: 'ဆုံးလျှင် နောက်တရားကို ဆက်ဖွင့်မယ်' }).click();

@@ -58,13 +58,13 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     test.setTimeout(90_000);
     const talk = await longTalk(page);
     const sheet = await playTalk(page, talk.id);
-    const speed = sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 1 ဆ' });
+    const speed = sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း ၁ ဆ' });
     await expect(speed).toBeVisible();
     await page.waitForTimeout(1_000);
     const atOne = await advanceOver(page, 8_000);
     await speed.click();
-    await chooseInSheet(page, '2×');
-    await expect(sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 2 ဆ' })).toBeVisible();
+    await chooseInSheet(page, '၂×');
+    await expect(sheet.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း ၂ ဆ' })).toBeVisible();
     await page.waitForTimeout(500);
     const atTwo = await advanceOver(page, 8_000);
     expect(atOne).toBeGreaterThanOrEqual(6);
@@ -75,9 +75,9 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     await page.reload();
     await expect(page.locator('[data-testid^="ky-dhamma-row-"]').first()).toBeVisible();
     const again = await playTalk(page, talk.id);
-    await expect(again.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 2 ဆ' })).toBeVisible();
-    await again.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း 2 ဆ' }).click();
-    await chooseInSheet(page, '1×');
+    await expect(again.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း ၂ ဆ' })).toBeVisible();
+    await again.getByRole('button', { name: 'နာမည့်အမြန်နှုန်း ၂ ဆ' }).click();
+    await chooseInSheet(page, '၁×');
     await again.getByRole('button', { name: 'ပိတ်မယ်' }).click();
   });
 
@@ -94,7 +94,7 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     await expect(page.getByTestId('ky-choice-sheet').last()).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `e2e/artifacts/${prefix}_sleep_choices.png` });
-    await chooseInSheet(page, '12 စက္ကန့်');
+    await chooseInSheet(page, '၁၂ စက္ကန့်');
     await expect(sheet.getByTestId('ky-player-sleep-note')).toBeVisible();
     await page.waitForTimeout(1_000);
     await page.screenshot({ path: `e2e/artifacts/${prefix}_sleep_countdown.png` });
@@ -136,6 +136,10 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
       .locator('[data-testid^="history-row-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(order.slice(0, 2)).toEqual([`history-row-talk:${other}`, `history-row-talk:${talk.id}`]);
+    // Its place beside the talk's length, in Myanmar digits.
+    await expect(history.getByTestId(`history-place-talk:${talk.id}`)).toHaveText(
+      /^[၀-၉]+(:[၀-၉]{2})+ \/ [၀-၉]+(:[၀-၉]{2})+$/,
+    );
     await page.screenshot({ path: `e2e/artifacts/${prefix}_history.png` });
     // The red title bar keeps the house's colours; the history's own list is judged in full.
     await expectAccessible(page, '[data-testid="history-page"]', ['color-contrast']);
@@ -159,6 +163,11 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     await page.getByTestId('ky-alert').getByText('ဖယ်မယ်', { exact: true }).click();
     await expect(history.getByTestId(`history-row-talk:${other}`)).toBeHidden();
     await history.getByTestId('history-clear').click();
+    // A dialog without a title is named by its question.
+    await expect(
+      page.getByRole('dialog', { name: 'နာခဲ့သောတရားစာရင်းကို အားလုံးဖယ်မှာ သေချာလား။' }),
+    ).toBeVisible();
+    await expectAccessible(page, '[data-testid="ky-alert"]', ['color-contrast']);
     await page.getByTestId('ky-alert').getByText('အားလုံးဖယ်မယ်', { exact: true }).click();
     await expect(history.getByText('နာခဲ့သောတရား မရှိသေးပါ။')).toBeVisible();
   });

@@ -70,6 +70,9 @@ function hostSettings(): HostSettings {
     apiBaseUrl: settings.apiBaseUrl,
     imageHost: settings.imageHost,
     pictureHost: settings.pictureHost,
+    audioHosts: settings.audioHosts,
+    bookHosts: settings.bookHosts,
+    pictureHosts: settings.pictureHosts,
     videoEmbedBase: settings.videoEmbedBase,
   };
 }

@@ -11,6 +11,9 @@ const settings = {
   apiBaseUrl: 'https://api.example/kytalk/v2/',
   imageHost: 'https://img.example/dhamma/sayardaw/',
   pictureHost: 'https://api.example/cartoon/',
+  audioHosts: '',
+  bookHosts: '',
+  pictureHosts: '',
   videoEmbedBase: 'https://player.example/embed/',
 };
 
@@ -45,8 +48,48 @@ test('the policy names exactly the configured hosts, each where it is used', () 
   );
 });
 
+test.each<[string, Partial<typeof settings>, string, string[]]>([
+  [
+    'audio from listed hosts only',
+    { audioHosts: 'https://a.example/x, https://b.example:8443' },
+    'media-src',
+    ["'self'", 'blob:', 'https://a.example', 'https://b.example:8443'],
+  ],
+  [
+    'audio by default from the content server',
+    {},
+    'media-src',
+    ["'self'", 'blob:', 'https://api.example'],
+  ],
+  [
+    'downloads reach the audio and book hosts',
+    { audioHosts: 'https://a.example', bookHosts: 'https://books.example https://a.example' },
+    'connect-src',
+    [
+      "'self'",
+      'https://api.example',
+      'https://img.example',
+      'https://a.example',
+      'https://books.example',
+    ],
+  ],
+  [
+    "pictures from listed hosts, beside the content server's thumbnails",
+    { pictureHosts: 'https://pics.example' },
+    'img-src',
+    ["'self'", 'data:', 'blob:', 'https://api.example', 'https://pics.example'],
+  ],
+])('%s', (_title, changed, directive, values) => {
+  const policy = directives(
+    contentSecurityPolicy({ ...settings, ...changed }, { scriptHashes: [], framing: null }),
+  );
+  expect(policy[directive]).toEqual(values);
+});
+
 test.each([
   ['not an address', { ...settings, imageHost: 'img.example' }],
+  ['a list with a script address', { ...settings, audioHosts: 'https://a.example javascript:x' }],
+  ['a list with a file address', { ...settings, bookHosts: 'file:///books' }],
   ['a script address', { ...settings, videoEmbedBase: 'javascript:alert(1)' }],
 ])('a host setting that is %s stops the export', (_title, bad) => {
   expect(() => contentSecurityPolicy(bad, { scriptHashes: [], framing: null })).toThrow(/setting/);
@@ -153,9 +196,17 @@ describe('serve:web over an export', () => {
     ['a compressed copy is never named', '/index.html.br', 404],
     ['a path that climbs out', '/../package.json', 403],
     ['an encoded climb', '/%2e%2e/%2e%2e/package.json', 403],
+    ['a malformed address', '/%E0%A4%A', 400],
+    ['a malformed file address', '/icons/%zz.png', 400],
   ])('%s: %s answers %s', async (_title, path, status) => {
     const answer = await get(path);
     expect(answer.status).toBe(status);
+    // Every answer, a refusal too, carries the host's headers.
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers['content-security-policy'] ?? null).toEqual(
+      headersFor(rules, path.split('?')[0])['Content-Security-Policy'] ?? null,
+    );
     if (status === 200) {
       expect(answer.body.toString()).toBe(page);
       expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");

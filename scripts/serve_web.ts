@@ -10,7 +10,7 @@ import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { headersFor, hostHeadersFile, type HostHeaders } from './web_host_policy';
 
@@ -49,7 +49,18 @@ function urlPathOf(root: string, file: string): string {
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const root = resolve(options.root);
   const rules = readHostHeaders(root);
-  const app: FastifyInstance = Fastify({ logger: false });
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    // A malformed address never reaches the routes or their hooks: answered here, with the
+    // host's headers like every other answer.
+    frameworkErrors: (error, request, reply) => {
+      const path = request.raw.url?.split(/[?#]/)[0] ?? '/';
+      for (const [name, value] of Object.entries(headersFor(rules, path))) {
+        reply.header(name, value);
+      }
+      void (reply as FastifyReply).code(400).type('text/plain').send('Bad request');
+    },
+  });
 
   await app.register(fastifyCompress, {
     global: true,
@@ -60,6 +71,17 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   });
 
   app.get('/_health', async () => 'ok');
+
+  // Refusals (a climb out of the export, a malformed address) carry the host's headers too.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode >= 400 && !reply.hasHeader('content-security-policy')) {
+      const path = request.url.split(/[?#]/)[0];
+      for (const [name, value] of Object.entries(headersFor(rules, path))) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+    }
+    return payload;
+  });
 
   for (const mount of options.mounts ?? []) {
     await app.register(fastifyStatic, {

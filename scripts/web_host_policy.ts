@@ -2,12 +2,10 @@
 // content security policy built from the app's configured hosts. The export step writes these
 // rules beside the files (host_headers.json); `npm run serve:web` applies them, and any other
 // host can be set up from them.
+import { hostOrigins, webOrigin as origin, type HostListSettings } from '../src/config_hosts';
 
 /** The app's settings that name outside hosts (app.config.ts's `extra.settings`). */
-export interface HostSettings {
-  readonly apiBaseUrl: string;
-  readonly imageHost: string;
-  readonly pictureHost: string;
+export interface HostSettings extends HostListSettings {
   readonly videoEmbedBase: string;
 }
 
@@ -32,24 +30,13 @@ const immutable = 'public, max-age=31536000, immutable';
 // Kept, but asked again each time, so a new export is seen at once.
 const revalidate = 'no-cache';
 
-function origin(address: string, setting: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`The setting ${setting} is not an address: ${address}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`The setting ${setting} is not a web address: ${address}`);
-  }
-  return url.origin;
-}
-
 const unique = (values: string[]) => [...new Set(values)];
 
 /**
- * The page's policy: its own files, the content server (lists, audio, books, thumbnails), the
- * two picture hosts, and the video service's player in a frame; nothing else. `framing` is
+ * The page's policy: its own files, the content server (lists, thumbnails), the hosts audio,
+ * books and pictures may come from (TAVELO_AUDIO_HOSTS, TAVELO_BOOK_HOSTS, TAVELO_PICTURE_HOSTS,
+ * the content server's and the two picture hosts' by default), and the video service's player
+ * in a frame; nothing else. `framing` is
  * who may put the page in a frame: nobody for the app, the app itself for its verse pages.
  * The inline scripts of the page are allowed by their hashes only.
  */
@@ -58,11 +45,9 @@ export function contentSecurityPolicy(
   options: { scriptHashes: readonly string[]; framing: "'none'" | "'self'" | null },
 ): string {
   const content = origin(settings.apiBaseUrl, 'apiBaseUrl');
-  const pictures = unique([
-    content,
-    origin(settings.imageHost, 'imageHost'),
-    origin(settings.pictureHost, 'pictureHost'),
-  ]);
+  const pictures = unique([content, ...hostOrigins(settings, 'pictureHosts')]);
+  const audio = hostOrigins(settings, 'audioHosts');
+  const books = hostOrigins(settings, 'bookHosts');
   const player = origin(settings.videoEmbedBase, 'videoEmbedBase');
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -73,8 +58,9 @@ export function contentSecurityPolicy(
     ['font-src', ["'self'"]],
     // blob: the pictures and files the app keeps in the browser's own storage.
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
-    ['media-src', ["'self'", 'blob:', content]],
-    ['connect-src', ["'self'", ...pictures]],
+    ['media-src', ["'self'", 'blob:', ...audio]],
+    // Lists, pictures read to be shared or kept, downloads of talks and books, a talk's size.
+    ['connect-src', ["'self'", ...pictures, ...audio, ...books]],
     ['frame-src', ["'self'", player]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { hostOrigins, type HostListKey } from './config_hosts';
 import defaults from './config_defaults.json';
 
 export type AppSettings = Readonly<Record<keyof typeof defaults, string>>;
@@ -20,10 +21,20 @@ function load(): AppSettings {
 export const config: AppSettings = load();
 
 type NumberSetting =
-  'apiTimeoutMs' | 'apiIdleTimeoutMs' | 'jsonMaxBytes' | 'pictureMaxBytes' | 'pictureTimeoutMs';
+  | 'apiTimeoutMs'
+  | 'apiIdleTimeoutMs'
+  | 'jsonMaxBytes'
+  | 'pictureMaxBytes'
+  | 'pictureTimeoutMs'
+  | 'audioDeadlineMs';
 
 /** A setting that holds a positive whole number; a value that is not one gives the default. */
 export function configNumber(key: NumberSetting, settings: AppSettings = config): number {
   const value = Number(settings[key]);
   return Number.isSafeInteger(value) && value > 0 ? value : Number(defaults[key]);
+}
+
+/** The origins audio, books or pictures may come from (the content server's by default). */
+export function configOrigins(key: HostListKey, settings: AppSettings = config): string[] {
+  return hostOrigins(settings, key);
 }

@@ -84,7 +84,13 @@ export default function Main() {
   useEffect(() => {
     if (!fontsReady) return;
     return afterFirstPaint(() => {
-      void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
+      const startedAt = Date.now();
+      void startDownloadService(kyDownloadServiceSettings)
+        // Picture copies of downloads deleted long ago go; a failure leaves them for next time.
+        .then(async () =>
+          (await import('./resources/ky_download_start')).kySweepPictureCopies(startedAt),
+        )
+        .catch(() => undefined);
       offlineShell.start();
     });
   }, [fontsReady]);

@@ -159,15 +159,16 @@ test('the Media Session shows the talk and its actions reach the task', async ({
   expect(after).toEqual({ playbackState: 'none', metadata: null, actions: [] });
 });
 
-test('a talk that cannot be opened stays connecting until stopped', async ({ page }) => {
+test('a talk that cannot be opened ends in the failed state, which stop leaves', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate((t) => window.__audio.start(t), {
     ...talkFields(TALK_SHORT),
     path: `${demo}/audio/no_such_talk.wav`,
   });
-  await expectState(page, ['stop'], true, 'connecting');
-  await page.waitForTimeout(1_000);
-  await expectState(page, ['stop'], true, 'connecting');
+  // The player's failure, never a wait without end.
+  await expectState(page, ['stop'], false, 'error');
   await page.evaluate(() => window.__audio.stop());
   expect(await page.evaluate(() => window.__audio.running())).toBe(false);
 });

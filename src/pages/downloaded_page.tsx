@@ -41,6 +41,7 @@ import {
   type DownloadTask,
   type TaskWait,
 } from '../task_downloader';
+import { kyRemoveDownloadTask } from '../resources/ky_download_start';
 import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
 import { KyDownloadTaskCard } from '../widgets/ky_download_task_card';
@@ -355,7 +356,8 @@ const TaskEntry = memo(function TaskEntry({ task, first, heading, onMessage, wai
     const answer = await kyAlertDialog(texts.confirmDelete, texts.notNow, texts.delete, task.title);
     if (answer !== 1 || !task.taskId) return;
     try {
-      await TaskDownloader.remove({ taskId: task.taskId, shouldDeleteContent: true });
+      // The copy of its picture goes with it.
+      await kyRemoveDownloadTask(task, true);
     } catch (e) {
       console.log(`Download task could not be removed: ${e instanceof Error ? e.message : e}`);
     }

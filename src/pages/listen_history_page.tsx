@@ -14,7 +14,7 @@ import {
 } from '../blocs/history/listen_history_bloc';
 import { kyPop } from '../navigation';
 import type { ListenedEntry } from '../platform/listening';
-import { kyFormatTime } from '../resources/ky_time_texts';
+import { kyFormatShortTime } from '../resources/ky_time_texts';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 import { kyShowPlayerBottomSheet } from '../widgets/ky_player_bottom_sheet';
 import { kyResumePosition } from '../resources/ky_listening';
@@ -124,10 +124,10 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
   const place = kyResumePosition(entry);
   const line =
     place > 0
-      ? texts.place(kyFormatTime(place), kyFormatTime(entry.duration))
+      ? texts.place(kyFormatShortTime(place), kyFormatShortTime(entry.duration))
       : entry.heard
         ? texts.heard
-        : kyFormatTime(entry.duration);
+        : texts.length(kyFormatShortTime(entry.duration));
   const confirmRemove = async () => {
     const answer = await kyAlertDialog(
       texts.removeQuestion(kyShownPlainNow(entry.title)),

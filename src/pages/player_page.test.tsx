@@ -143,11 +143,18 @@ describe('player screen over the background audio service', () => {
     expect(controls()).toEqual(['start']);
   });
 
-  test('a talk that cannot be opened keeps the wait and its stop button', async () => {
+  test('a talk that cannot be opened shows the failure and its start button, which tries again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     platform.prepareEngine = (e) => (e.openResult = new Error('404'));
     show(<PlayerPage dhamma={talk} isStart />);
     await settle();
-    expect(controls()).toEqual(['stop', 'wait']);
+    expect(controls()).toEqual(['start']);
+    expect(screen.getByText('တခုခုမှားယွင်းနေပါသည်။')).toBeTruthy();
+    platform.prepareEngine = (e) => (e.openResult = 60_000);
+    fireEvent.press(screen.getByTestId('ky-player-start'));
+    await settle();
+    expect(controls()).toEqual(['rewind', 'pause', 'stop', 'forward', 'slider']);
+    warn.mockRestore();
   });
 
   test('reopening on the playing talk shows the running state without a restart', async () => {
@@ -326,7 +333,7 @@ describe('speed, sleep timer and the offer to start over (on the host path)', ()
     show(<IosPlayerPage dhamma={talk} isStart />);
     await settle();
     await report('updateState', { state: 'Playing' });
-    expect(screen.getByText('0:02:05 မှ ဆက်နာနေပါသည်')).toBeTruthy();
+    expect(screen.getByText('၀:၀၂:၀၅ မှ ဆက်နာနေပါသည်')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('အစကပြန်စမယ်'));
     await settle();
     expect(sent('seekAudio')).toEqual([{ seekPosition: 0 }]);
@@ -343,21 +350,21 @@ describe('speed, sleep timer and the offer to start over (on the host path)', ()
     await settle(5);
     await report('updateState', { state: 'Playing' });
     await report('progressAudio', { current: 30.0, duration: 600.0 });
-    fireEvent.press(screen.getByLabelText('နာမည့်အမြန်နှုန်း 1 ဆ'));
+    fireEvent.press(screen.getByLabelText('နာမည့်အမြန်နှုန်း ၁ ဆ'));
     await settle(5);
-    fireEvent.press(screen.getByLabelText('1.5×'));
+    fireEvent.press(screen.getByLabelText('၁.၅×'));
     await settle();
     expect(sent('setSpeed')).toEqual([{ speed: 1.5 }]);
     expect(await kyLoadSpeed()).toBe(1.5);
-    expect(screen.getByLabelText('နာမည့်အမြန်နှုန်း 1.5 ဆ')).toBeTruthy();
+    expect(screen.getByLabelText('နာမည့်အမြန်နှုန်း ၁.၅ ဆ')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('အချိန်ကျရင် ရပ်ရန်'));
     await settle(5);
-    fireEvent.press(screen.getByLabelText('15 မိနစ်'));
+    fireEvent.press(screen.getByLabelText('၁၅ မိနစ်'));
     await settle();
     expect(sent('setSleepTimer')).toEqual([{ kind: 'after', ms: 900_000 }]);
     expect(screen.getByTestId('ky-player-sleep-note').props.children).toMatch(
-      /^0:1[45]:\d\d အကြာတွင် ရပ်ပါမည်$/,
+      /^၀:၁[၄၅]:[၀-၉][၀-၉] အကြာတွင် ရပ်ပါမည်$/,
     );
 
     fireEvent.press(screen.getByLabelText(/^အချိန်ကျရင် ရပ်ရန် - /));
@@ -367,7 +374,7 @@ describe('speed, sleep timer and the offer to start over (on the host path)', ()
     expect(sent('setSleepTimer').at(-1)).toEqual({ kind: 'endOfTalk' });
     expect(screen.getByText('ဒီတရားဆုံးလျှင် ရပ်ပါမည်')).toBeTruthy();
     // 570 s of talk left at 1.5×: 380 s.
-    expect(screen.getByLabelText('အချိန်ကျရင် ရပ်ရန် - 0:06:20 ကျန်သည်')).toBeTruthy();
+    expect(screen.getByLabelText('အချိန်ကျရင် ရပ်ရန် - ၀:၀၆:၂၀ ကျန်သည်')).toBeTruthy();
 
     await report('updateState', { state: 'Paused' });
     expect(screen.queryByTestId('ky-player-sleep-note')).toBeNull();

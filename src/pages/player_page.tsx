@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { KyPlayerDhamma } from '../models';
 import { AudioService, type PlaybackState } from '../platform/audio';
-import { kyMediaItemId, kyStartAudioPlayer } from '../resources/ky_audio_player';
+import { kyMediaItemId, kyPlayerFailed, kyStartAudioPlayer } from '../resources/ky_audio_player';
 import { kyPlayOrder, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
@@ -13,6 +13,7 @@ import {
   KyPlayerRow,
   KyPlayPauseButton,
   KyPlayerIndicator,
+  KyPlayerText,
   kyPlayerScreenStyles,
   KyPlayerWait,
 } from '../widgets/ky_player_controls';
@@ -50,7 +51,9 @@ const servicePath: KyPlayerPath = {
 /** Starts the talk unless it is loaded already; a new start may continue from its place. */
 function startTalk(dhamma: KyPlayerDhamma): Promise<void> {
   const loaded =
-    AudioService.running && AudioService.currentMediaItem?.id === kyMediaItemId(dhamma);
+    AudioService.running &&
+    AudioService.currentMediaItem?.id === kyMediaItemId(dhamma) &&
+    !kyPlayerFailed();
   if (!loaded) void kyPlayerExtras.noteStart(dhamma);
   return kyStartAudioPlayer(dhamma);
 }
@@ -159,6 +162,14 @@ function PlayerArea({ dhamma, send }: { dhamma: KyPlayerDhamma; send: Send }) {
     />
   );
   switch (state?.processingState) {
+    // As on the host's path: the failure and the start button.
+    case 'error':
+      return (
+        <View style={styles.area}>
+          <KyPlayerText text={texts.failed} />
+          {_startButton}
+        </View>
+      );
     case 'connecting':
     case 'buffering':
       return <KyPlayerWait stopButton={_stopButton} />;

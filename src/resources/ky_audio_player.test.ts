@@ -171,20 +171,54 @@ describe('starting', () => {
     expect((await KyPreference.getCurrentDhamma()).id).toBe(40);
   });
 
-  test('an unplayable talk stays connecting until stopped', async () => {
-    platform.prepareEngine = (e) => (e.openResult = new Error('404'));
-    await kyStartAudioPlayer(online);
-    await settle();
-    expect(row(last())).toEqual({
-      controls: ['stop'],
-      playing: true,
-      processing: 'connecting',
-      at: 0,
-    });
-    expect(AudioService.currentMediaItem?.duration).toBe(0);
+  // Whatever stops a talk, the sheet is told (as on the host's path), never left connecting.
+  test.each<[string, Partial<KyPlayerDhamma>, Error | null]>([
+    ['a file the server does not have', {}, new Error('404')],
+    ['a script address', { path: 'javascript:alert(1)' }, null],
+    ['a data address', { path: 'data:audio/wav;base64,AAAA' }, null],
+    ['a file address from the server', { path: 'file:///etc/passwd' }, null],
+    [
+      'an address of another kind for a downloaded talk',
+      { path: 'http://h/x.wav', isLocal: true },
+      null,
+    ],
+  ])('%s fails the run, keeps the place and can be started again', async (_name, change, error) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const talk = new KyPlayerDhamma({ ...online, ...change });
+    const kept: ListenedEntry = {
+      key: 'talk:12',
+      id: 12,
+      title: talk.title ?? '',
+      name: '',
+      img: null,
+      idMonk: 3,
+      path: online.path!,
+      isLocal: false,
+      onlinePath: online.path!,
+      onlineImg: null,
+      position: 200_000,
+      duration: 600_000,
+      heard: false,
+      inHistory: true,
+      playedAt: 1,
+    };
+    await store.put(kept);
+    platform.prepareEngine = (e) => (e.openResult = error ?? 60_000);
+    await kyStartAudioPlayer(talk);
+    await until('failed', () => last()?.processingState === 'error');
+    expect(row(last())).toEqual({ controls: ['stop'], playing: false, processing: 'error', at: 0 });
+    const engine = platform.lastEngine;
+    expect(engine.disposed).toBe(true);
+    // A refused address never reaches the engine.
+    expect(engine.calls.filter((c) => c.startsWith('set'))).toHaveLength(error ? 1 : 0);
+    // Another start of the same talk tries again.
+    await kyStartAudioPlayer(talk);
+    await until('second run', () => platform.engines.length === 2);
+    await until('failed again', () => last()?.processingState === 'error');
     await AudioService.stop();
     expect(AudioService.running).toBe(false);
-    expect(platform.lastEngine.disposed).toBe(true);
+    expect((await store.get('talk:12'))?.position).toBe(200_000);
+    warn.mockRestore();
   });
 
   test('a stop while the track opens leaves nothing playing or listening', async () => {

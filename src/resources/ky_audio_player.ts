@@ -17,7 +17,7 @@ import {
   spokenTalkSession,
 } from '../platform/audio';
 import { onAppLeaving } from '../platform/listening';
-import { appendImageBaseLink } from './ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
 import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
 import { kyLoadPlayOn, kyPlayOrder, kyPreviousRestartMs } from './ky_play_on';
 import { kyPlayerExtras } from './ky_player_choices';
@@ -29,10 +29,15 @@ export function kyMediaItemId(talk: KyPlayerDhamma): string {
   return `${talk.id ?? 'null'}_${talk.path ?? 'null'}`;
 }
 
+/** The service's talk could not be played; a new start tries it again. */
+export function kyPlayerFailed(): boolean {
+  return AudioService.playbackState?.processingState === 'error';
+}
+
 export async function kyStartAudioPlayer(talk: KyPlayerDhamma): Promise<void> {
   if (AudioService.running) {
     const currentId = AudioService.currentMediaItem?.id ?? '';
-    if (currentId === kyMediaItemId(talk)) return;
+    if (currentId === kyMediaItemId(talk) && !kyPlayerFailed()) return;
     await AudioService.stop();
   }
   await KyPreference.saveCurrentDhamma(talk);
@@ -128,8 +133,20 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     if (this._session) this._handleInterruptions(this._session);
     try {
       await driver.open(talk.path ?? '', talk.isLocal === true);
-    } catch {
-      // An unplayable talk stays "connecting"; the listener leaves it with stop.
+    } catch (e) {
+      // Refused, blocked, broken or too slow: the sheet says so and offers to start again,
+      // rather than leaving the listener waiting without end.
+      if (left()) return false;
+      console.warn('player: the talk could not be played', e instanceof Error ? e.message : e);
+      // Nothing was heard: the talk's kept place stays as it was.
+      this._tracker = null;
+      await driver.release();
+      await this._publish({
+        controls: ['stop'],
+        playing: false,
+        position: 0,
+        processingState: 'error',
+      });
       return false;
     }
     // Stopped while the track was opening: the engine is gone already.
@@ -348,7 +365,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   private async _setCurrentMediaItem(talk: KyPlayerDhamma): Promise<void> {
-    const img = talk.img ?? null;
+    const img = kyHasPicture(talk.img) ? talk.img : null;
     await AudioServiceBackground.setMediaItem({
       id: kyMediaItemId(talk),
       album: '',

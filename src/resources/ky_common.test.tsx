@@ -4,11 +4,14 @@ import { base64Encode, utf8Encode } from '../platform/aes/bytes';
 import { KyDecryptError } from './ky_api_error';
 import {
   appendImageBaseLink,
+  kyHasPicture,
   kyDecryptLink,
   kyFormatDate,
   kyFormatTime,
   kyFormatTimeFromDuration,
 } from './ky_common';
+import { kyFormatShortTime } from './ky_time_texts';
+import { kySpokenTime, kyTexts } from '../texts';
 
 // Dates are read in the phone's time zone; these cases are given in UTC.
 process.env.TZ = 'UTC';
@@ -27,6 +30,17 @@ describe('appendImageBaseLink', () => {
   ])('%p', (path, expected) => {
     expect(appendImageBaseLink(path)).toBe(expected);
   });
+});
+
+test.each([
+  ['sayardaw_1.jpg', true],
+  ['', false],
+  ['   ', false],
+  ['\t\n', false],
+  [null, false],
+  [undefined, false],
+])('kyHasPicture(%p) is %p', (name, expected) => {
+  expect(kyHasPicture(name)).toBe(expected);
 });
 
 describe('kyDecryptLink', () => {
@@ -77,6 +91,42 @@ describe('time texts', () => {
   ])('%p ms gives %p', (ms, text) => {
     expect(kyFormatTime(ms)).toBe(text);
     expect(kyFormatTimeFromDuration({ milliseconds: ms })).toBe(text);
+  });
+});
+
+// The player's and the history's own Burmese lines write numbers in Myanmar digits.
+describe('Burmese lines with numbers', () => {
+  const p = kyTexts.player;
+  const h = kyTexts.history;
+  test.each([
+    [
+      'a history place beside the length',
+      h.place(kyFormatShortTime(754_000), kyFormatShortTime(3_720_000)),
+      '၁၂:၃၄ / ၁:၀၂:၀၀',
+    ],
+    ['a talk not begun: its length', h.length(kyFormatShortTime(5_000)), '၀:၀၅'],
+    ['a partly heard talk', h.partlyHeard(40), '၄၀% နာပြီး'],
+    ['the speed', p.speedShort('1.5'), '၁.၅×'],
+    ['the speed for screen readers', p.speedLabel('0.75'), 'နာမည့်အမြန်နှုန်း ၀.၇၅ ဆ'],
+    ['a timer choice', p.sleepMinutes(15), '၁၅ မိနစ်'],
+    ['the countdown', p.sleepCountdown('0:14:59'), '၀:၁၄:၅၉ အကြာတွင် ရပ်ပါမည်'],
+    ['the resumed place', p.resumedFrom('0:02:05'), '၀:၀၂:၀၅ မှ ဆက်နာနေပါသည်'],
+    [
+      "the bar's spoken value",
+      p.sliderValue(kySpokenTime(65_000), kySpokenTime(3_725_000)),
+      '၁ မိနစ် ၅ စက္ကန့်၊ စုစုပေါင်း ၁ နာရီ ၂ မိနစ် ၅ စက္ကန့်',
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  test.each([
+    [754_000, '12:34'],
+    [5_000, '0:05'],
+    [3_720_000, '1:02:00'],
+    [-125_000, '-2:05'],
+  ])('the short time of %p ms is %p', (ms, text) => {
+    expect(kyFormatShortTime(ms)).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 // The operations every screen shares, in one place. Each lives in a file of its own, which the
 // app's modules import directly, so that no import cycle runs through here.
-export { appendImageBaseLink, kyDecryptLink } from './ky_content_links';
+export { appendImageBaseLink, kyDecryptLink, kyHasPicture } from './ky_content_links';
 export {
   kyFormatDate,
   kyFormatTime,

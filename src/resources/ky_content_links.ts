@@ -3,6 +3,11 @@ import { aesDecrypt } from '../platform/aes';
 import { base64Decode, utf8Decode, utf8Encode } from '../platform/aes/bytes';
 import { KyDecryptError } from './ky_api_error';
 
+/** Whether a record names a picture: a name of only spaces names none (not the host's folder). */
+export function kyHasPicture(name: string | null | undefined): name is string {
+  return typeof name === 'string' && name.trim() !== '';
+}
+
 // A speaker picture as the server gives it: a full address stays, a file name goes on the
 // image host.
 export function appendImageBaseLink(path: string): string {

@@ -1,14 +1,20 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { config } from '../config';
 import { NodeFileStore } from '../platform/files/node_file_store';
+import { reachesHost } from '../platform/outside_hosts';
+import { until } from '../test_support/async';
+import { reachesHost as webReachesHost } from '../platform/outside_hosts/reach.web';
 import { KyImageFetchError } from '../platform/image_cache/types';
 import { DownloadTask, type EnqueueArguments } from '../task_downloader';
 import {
   kyCheckDownloadTaskExisted,
   kyDownloadFile,
+  KyDownloadRefusedError,
+  kyRemoveDownloadTask,
+  kySweepPictureCopies,
   type KyDownloadStartDeps,
 } from './ky_download_start';
 
@@ -52,6 +58,7 @@ function setup(
     downloadPath: async (folder) => join(root, folder),
     internalDirectory: async () => root,
     now: () => 1_700_000_000_123,
+    reachesHost,
   };
   return { root, deps, enqueued, removed, fetched, queries };
 }
@@ -113,6 +120,35 @@ describe('kyDownloadFile', () => {
     expect(fetched).toEqual(['http://h/c.jpg']);
   });
 
+  // A download the browser's policy would refuse is refused at once, where it can be said.
+  it.each<[string, string, number, boolean]>([
+    ['a talk on the content server', `${new URL(config.apiBaseUrl).origin}/audio/1.wav`, 0, true],
+    ['a talk on a host not listed', 'http://elsewhere.test/audio/1.wav', 0, false],
+    ['a book on a host not listed', 'http://elsewhere.test/b.pdf', 1, false],
+    ['a script address', 'javascript:alert(1)', 0, false],
+  ])('on the web, %s: started %p', async (_name, address, downloadType, started) => {
+    const { deps, enqueued, fetched } = setup();
+    const download = kyDownloadFile(
+      { ...talk, address, downloadType },
+      { ...deps, reachesHost: webReachesHost },
+    );
+    if (started) await expect(download).resolves.toBe(true);
+    else await expect(download).rejects.toBeInstanceOf(KyDownloadRefusedError);
+    expect(enqueued).toHaveLength(started ? 1 : 0);
+    if (!started) expect(fetched).toEqual([]);
+  });
+
+  it.each([
+    ['http://elsewhere.test/audio/1.wav', true],
+    ['data:audio/wav;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+  ])('on the phones, %s: started %p', async (address, started) => {
+    const { deps } = setup();
+    const download = kyDownloadFile({ ...talk, address }, deps);
+    if (started) await expect(download).resolves.toBe(true);
+    else await expect(download).rejects.toBeInstanceOf(KyDownloadRefusedError);
+  });
+
   it('ends before anything is fetched when the permission is refused', async () => {
     const { deps, enqueued, fetched } = setup({ permission: false });
     await expect(kyDownloadFile(talk, deps)).resolves.toBe(false);
@@ -136,9 +172,12 @@ describe('kyDownloadFile', () => {
     expect(readdirSync(root)).not.toContain('1700000000123');
   });
 
-  it('downloads a record without a picture, with nothing to copy', async () => {
+  it.each([
+    ['none', undefined],
+    ['a name of only spaces', '   '],
+  ])('downloads a record with %s for a picture, asking for nothing', async (_name, picture) => {
     const { deps, enqueued, fetched } = setup();
-    await kyDownloadFile({ ...talk, picture: undefined }, deps);
+    await kyDownloadFile({ ...talk, picture }, deps);
     expect(fetched).toEqual([]);
     expect(enqueued).toHaveLength(1);
   });
@@ -178,5 +217,68 @@ describe('kyCheckDownloadTaskExisted', () => {
     await expect(
       kyCheckDownloadTaskExisted({ onlineId: 1, downloadType: 1 }, deps),
     ).rejects.toThrow();
+  });
+});
+
+describe('picture copies', () => {
+  const names = (root: string) => readdirSync(root).sort();
+
+  it('a removed download takes its picture copy along; a picture that is no copy stays', async () => {
+    const { root, deps, removed } = setup();
+    writeFileSync(join(root, '1700000000123'), 'copy');
+    writeFileSync(join(root, 'cover.jpg'), 'not ours');
+    await kyRemoveDownloadTask(
+      new DownloadTask({ taskId: 't1', picture: `${root}/1700000000123` }),
+      true,
+      deps,
+    );
+    await kyRemoveDownloadTask(
+      new DownloadTask({ taskId: 't2', picture: `${root}/cover.jpg` }),
+      true,
+      deps,
+    );
+    expect(removed).toEqual(['t1', 't2']);
+    expect(names(root)).toEqual(['cover.jpg']);
+  });
+
+  it('a task whose file has gone takes its picture copy along', async () => {
+    const { root, deps } = setup({
+      tasks: (r) => [
+        new DownloadTask({ taskId: 't9', savedDir: r, filename: 'gone.wav', picture: `${r}/17` }),
+      ],
+    });
+    writeFileSync(join(root, '17'), 'copy');
+    await kyCheckDownloadTaskExisted({ onlineId: 5001, downloadType: 0 }, deps);
+    // Not waited for by the check itself.
+    await until('the copy gone', () => names(root).length === 0);
+  });
+
+  it.each<[string, DownloadTask[] | undefined, string[], number]>([
+    [
+      'copies no task names go; a named one, a newer one and other files stay',
+      [new DownloadTask({ taskId: 'a', picture: '/elsewhere/1600000000000' })],
+      ['1600000000000', '1800000000000', 'Audio', 'notes.txt'],
+      2,
+    ],
+    [
+      'nothing goes when the task table does not answer',
+      undefined,
+      ['1500000000000', '1600000000000', '1700000000000', '1800000000000', 'Audio', 'notes.txt'],
+      0,
+    ],
+  ])('at start: %s', async (_name, tasks, left, count) => {
+    const { root, deps } = setup();
+    deps.downloader.loadTasksWithRawQuery = async () => tasks;
+    for (const n of [
+      '1500000000000',
+      '1600000000000',
+      '1700000000000',
+      '1800000000000',
+      'notes.txt',
+    ])
+      writeFileSync(join(root, n), 'x');
+    mkdirSync(join(root, 'Audio'));
+    await expect(kySweepPictureCopies(1_750_000_000_000, deps)).resolves.toBe(count);
+    expect(names(root)).toEqual(left);
   });
 });

@@ -1,7 +1,9 @@
-import { files, joinPath } from '../platform/files';
+import { configOrigins } from '../config';
+import { files, joinPath, parentOf } from '../platform/files';
+import { reachesHost, type ReachesHost } from '../platform/outside_hosts';
 import { imageCache, KyImageFetchError, type KyImageCache } from '../platform/image_cache';
 import { DownloadTask, TaskDownloader } from '../task_downloader';
-import { appendImageBaseLink } from './ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
 import { kySavedExtension } from './ky_file_names';
 import {
   kyCheckStoragePermission,
@@ -12,12 +14,14 @@ import {
 /** What starting a download needs from outside; tests give their own. */
 export interface KyDownloadStartDeps {
   readonly downloader: Pick<typeof TaskDownloader, 'enqueue' | 'loadTasksWithRawQuery' | 'remove'>;
-  readonly files: Pick<typeof files, 'exists' | 'writeBytes'>;
+  readonly files: Pick<typeof files, 'exists' | 'writeBytes' | 'delete' | 'listFiles'>;
   readonly imageCache: KyImageCache;
   readonly checkStoragePermission: () => Promise<boolean>;
   readonly downloadPath: (folderName: string) => Promise<string>;
   readonly internalDirectory: () => Promise<string>;
   readonly now: () => number;
+  /** Whether a file may be fetched from the address, given the hosts listed for its kind. */
+  readonly reachesHost: ReachesHost;
 }
 
 export const kyDownloadStartDeps: KyDownloadStartDeps = {
@@ -28,6 +32,7 @@ export const kyDownloadStartDeps: KyDownloadStartDeps = {
   downloadPath: kyGetDownloadPath,
   internalDirectory: kyGetInternalAppDirectory,
   now: () => Date.now(),
+  reachesHost,
 };
 
 /** The item's task while its file is on the phone; a task whose file has gone is removed. */
@@ -43,8 +48,66 @@ export async function kyCheckDownloadTaskExisted(
   const task = tasks[0];
   if (!task) return undefined;
   if (await deps.files.exists(joinPath(task.savedDir ?? '', task.filename ?? ''))) return task;
-  if (task.taskId) void deps.downloader.remove({ taskId: task.taskId, shouldDeleteContent: false });
+  if (task.taskId) void kyRemoveDownloadTask(task, false, deps).catch(() => undefined);
   return undefined;
+}
+
+// A picture copy is named by its download's start time, in the app's internal folder.
+const pictureCopyName = /^\d+$/;
+
+async function isPictureCopy(path: string, deps: KyDownloadStartDeps): Promise<boolean> {
+  const name = path.split('/').pop() ?? '';
+  return (
+    pictureCopyName.test(name) &&
+    parentOf(path) === parentOf(joinPath(await deps.internalDirectory(), name))
+  );
+}
+
+/** Removes a download's task (its file too with `shouldDeleteContent`) and its picture's copy. */
+export async function kyRemoveDownloadTask(
+  task: DownloadTask,
+  shouldDeleteContent: boolean,
+  deps: KyDownloadStartDeps = kyDownloadStartDeps,
+): Promise<void> {
+  if (!task.taskId) return;
+  await deps.downloader.remove({ taskId: task.taskId, shouldDeleteContent });
+  const picture = task.picture;
+  if (picture && (await isPictureCopy(picture, deps))) await deps.files.delete(picture);
+}
+
+/**
+ * At start: removes the picture copies of the internal folder that no task names (left by
+ * downloads deleted before their copies went with them). Copies made since `startedAt` are
+ * a download being handed over and stay, and so does every file not named as a copy.
+ * Answers how many went.
+ */
+export async function kySweepPictureCopies(
+  startedAt: number,
+  deps: KyDownloadStartDeps = kyDownloadStartDeps,
+): Promise<number> {
+  const dir = await deps.internalDirectory();
+  const names = await deps.files.listFiles(dir);
+  const copies = names.filter((n) => pictureCopyName.test(n) && Number(n) < startedAt);
+  if (copies.length === 0) return 0;
+  const tasks = await deps.downloader.loadTasksWithRawQuery({ query: 'SELECT * FROM task' });
+  // Without the table's answer nothing is known to be unused.
+  if (tasks === undefined) return 0;
+  const named = new Set(tasks.map((t) => (t.picture ?? '').split('/').pop()));
+  let removed = 0;
+  for (const name of copies) {
+    if (named.has(name)) continue;
+    await deps.files.delete(joinPath(dir, name));
+    removed++;
+  }
+  return removed;
+}
+
+/** The address is not one the app may download from (not http(s), or a host not listed). */
+export class KyDownloadRefusedError extends Error {
+  constructor(address: string) {
+    super(`Not a host downloads may come from: ${address.slice(0, 200)}`);
+    this.name = 'KyDownloadRefusedError';
+  }
 }
 
 export interface KyDownloadFileArgs {
@@ -65,14 +128,18 @@ export async function kyDownloadFile(
   { address, downloadType, onlineId, title, author, picture }: KyDownloadFileArgs,
   deps: KyDownloadStartDeps = kyDownloadStartDeps,
 ): Promise<boolean> {
-  if (!(await deps.checkStoragePermission())) return false;
   const isBook = downloadType !== 0;
+  // Said at once, rather than a task that fails where the listener cannot see why.
+  if (!deps.reachesHost(address, configOrigins(isBook ? 'bookHosts' : 'audioHosts'))) {
+    throw new KyDownloadRefusedError(address);
+  }
+  if (!(await deps.checkStoragePermission())) return false;
   const pictureDir = await deps.internalDirectory();
   const downloadDir = await deps.downloadPath(isBook ? 'Book' : 'Audio');
   const startTime = String(Math.trunc(deps.now()));
   const picturePath = `${pictureDir}/${startTime}`;
   // A record without a picture has nothing to copy; the downloaded screen shows its placeholder.
-  if (picture) {
+  if (kyHasPicture(picture)) {
     const pictureAddress = isBook ? picture : appendImageBaseLink(picture);
     let bytes: Uint8Array | null = null;
     try {

@@ -154,6 +154,7 @@ describe('starting a download through the real service', () => {
     downloadPath: async (folder: string) => join(root, folder),
     internalDirectory: async () => root,
     now: () => ++clock,
+    reachesHost: () => true,
   });
 
   async function finished(onlineId: number) {

@@ -6,6 +6,7 @@ import {
   KyListeningTracker,
   kyListenedMark,
   kyListeningKey,
+  kyPlaceNotKept,
   kyResumePosition,
 } from './ky_listening';
 import { kyHistoryTalk, kyLoadHistory } from './ky_listening_history';
@@ -181,6 +182,51 @@ describe('one playback', () => {
     expect(await t.begin()).toBe(0);
     t.settle(50_000, null);
     await t.flushed();
+    warn.mockRestore();
+  });
+
+  test('a full storage is told once, however many places it fails to keep', async () => {
+    class FullArea extends MemoryArea {
+      setItem(): void {
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      }
+    }
+    kyPlaceNotKept.reset();
+    let told = 0;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const full = new WebListeningStore(new FullArea());
+    for (const talk of [online, local]) {
+      const t = new KyListeningTracker(
+        talk,
+        async () => full,
+        () => now,
+      );
+      await t.begin();
+      t.settle(50_000, null);
+      t.settle(60_000, null);
+      await t.flushed();
+    }
+    expect(kyPlaceNotKept.pending).toBe(true);
+    // The first screen to watch says it; no other, and no later failure, says it again.
+    const off = kyPlaceNotKept.watch(() => told++);
+    const offOther = kyPlaceNotKept.watch(() => told++);
+    kyPlaceNotKept.happened();
+    expect(told).toBe(1);
+    offOther();
+    // Another failure is no storage's fault: nothing is told.
+    kyPlaceNotKept.reset();
+    const t = new KyListeningTracker(
+      online,
+      async () => Promise.reject(new Error('locked')),
+      () => now,
+    );
+    await t.begin();
+    t.settle(50_000, null);
+    await t.flushed();
+    expect(kyPlaceNotKept.pending).toBe(false);
+    off();
     warn.mockRestore();
   });
 

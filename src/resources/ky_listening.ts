@@ -103,6 +103,46 @@ function entryFor(
 const warn = (what: string) => (e: unknown) =>
   console.warn(`listening: ${what}`, e instanceof Error ? e.message : e);
 
+/** Whether a failed write says the browser's (or the phone's) storage is full. */
+export function kyIsStorageFull(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'DiskFullError';
+}
+
+let placeNotKept: 'no' | 'pending' | 'told' = 'no';
+const placeNotKeptListeners = new ListenerSet<void>('listening');
+
+/**
+ * The listener is told once per run of the app that a place could not be kept for lack of
+ * room: by the first player screen open then, or else by the next one that opens.
+ */
+export const kyPlaceNotKept = {
+  get pending(): boolean {
+    return placeNotKept === 'pending';
+  },
+  /** Calls `tell` once if this screen is the one to say it (now or later); returns the removal. */
+  watch(tell: () => void): () => void {
+    const claim = () => {
+      if (placeNotKept !== 'pending') return;
+      placeNotKept = 'told';
+      tell();
+    };
+    const off = placeNotKeptListeners.add(claim);
+    claim();
+    return off;
+  },
+  /** A write failed for lack of room. */
+  happened(): void {
+    if (placeNotKept !== 'no') return;
+    placeNotKept = 'pending';
+    placeNotKeptListeners.emit();
+  },
+  /** Tests: a new run of the app. */
+  reset(): void {
+    placeNotKept = 'no';
+  },
+};
+
 /**
  * One playback of one talk: where it begins, and its place written as it plays. Writes are
  * issued in order and never waited for by the player; a failed write loses only that write.
@@ -188,7 +228,10 @@ export class KyListeningTracker {
       .then(() => this.store())
       .then((store) => store.put(entry))
       .then(() => kyListeningChanges.emit(entry))
-      .catch(warn('the place could not be saved'));
+      .catch((e: unknown) => {
+        if (kyIsStorageFull(e)) kyPlaceNotKept.happened();
+        warn('the place could not be saved')(e);
+      });
   }
 }
 

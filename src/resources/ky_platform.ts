@@ -5,13 +5,14 @@ import type { DownloadServiceSettings } from '../platform/downloader';
 import type { HostSettings, HostTalk } from '../platform/host';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyTexts } from '../texts';
+import { kyHasPicture } from './ky_content_links';
 import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
 import { kyWifiOnly } from './ky_wifi_only';
 import { kyShownPlain } from './ky_text_cut';
 
 // The lock screen shows the speaker's picture; a plain file name lives on the image host.
 function hostArtwork(talk: HostTalk): string | null {
-  if (talk.img === '') return null;
+  if (!kyHasPicture(talk.img)) return null;
   if (talk.isLocal || /^https?:/i.test(talk.img) || talk.img.startsWith('/')) return talk.img;
   return config.imageHost + talk.img;
 }

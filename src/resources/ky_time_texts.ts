@@ -20,6 +20,13 @@ export function kyFormatTimeFromDuration(duration: KyDuration): string {
   return `${sign}${hours}:${pad2(minutes)}:${pad2(seconds)}`;
 }
 
+// "M:SS" under an hour, else as kyFormatTime: a place in a list, short enough to sit beside
+// its length.
+export function kyFormatShortTime(milliseconds: number): string {
+  const full = kyFormatTime(milliseconds);
+  return full.replace(/^(-?)0:0?/, '$1');
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }

@@ -17,6 +17,8 @@ export interface FakeResource {
   body: Uint8Array;
   etag: string | null;
   script: Act[];
+  /** A server that sends the asked range whatever If-Range says. */
+  ignoresIfRange?: boolean;
   /** Applied after the next answer: the file replaced on the server. */
   replaceAfter?: { body: Uint8Array; etag: string | null };
 }
@@ -89,7 +91,8 @@ function answer(url: string, headers: Record<string, string>, method: 'GET' | 'H
     fake.seen.push({ method, url, range: headers.Range ?? null, ifRange, status: 404 });
     return { status: 404, start: 0, body: new Uint8Array(), etag: null, act: { kind: 'ok' } };
   }
-  const ranged = range !== null && (ifRange === null || ifRange === res.etag);
+  const ranged =
+    range !== null && (ifRange === null || ifRange === res.etag || res.ignoresIfRange === true);
   const start = ranged ? Number(range[1]) : 0;
   const status = ranged ? 206 : 200;
   fake.seen.push({ method, url, range: headers.Range ?? null, ifRange, status });

@@ -1,3 +1,5 @@
+import { kyMyanmarDigits } from './offline';
+
 export interface HistoryTexts {
   readonly title: string;
   readonly back: string;
@@ -11,6 +13,8 @@ export interface HistoryTexts {
   readonly cancel: string;
   /** A row's line under its title: where the listener is, or that they heard it all. */
   readonly place: (position: string, duration: string) => string;
+  /** A row's line for a talk not begun: its length. */
+  readonly length: (duration: string) => string;
   readonly heard: string;
   readonly partlyHeard: (percent: number) => string;
   /** The downloaded file is gone and the talk was never streamed. */
@@ -30,9 +34,10 @@ export const historyTexts: HistoryTexts = {
   removeQuestion: (title) => `"${title}" ကို စာရင်းမှ ဖယ်မှာ သေချာလား။`,
   remove: 'ဖယ်မယ်',
   cancel: 'မဖယ်ပါ',
-  place: (position, duration) => `${position} / ${duration}`,
+  place: (position, duration) => `${kyMyanmarDigits(position)} / ${kyMyanmarDigits(duration)}`,
+  length: (duration) => kyMyanmarDigits(duration),
   heard: 'အဆုံးထိ နာပြီး',
-  partlyHeard: (percent) => `${percent}% နာပြီး`,
+  partlyHeard: (percent) => `${kyMyanmarDigits(percent)}% နာပြီး`,
   gone: 'ဒေါင်းလုပ်ဖိုင် မရှိတော့ပါ။ အင်တာနက်မှလည်း ဖွင့်၍မရပါ။',
   fellBack: 'ဒေါင်းလုပ်ဖိုင် မရှိတော့သဖြင့် အင်တာနက်မှ ဖွင့်နေပါသည်။',
 };

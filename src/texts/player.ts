@@ -1,3 +1,7 @@
+// Numbers in the player's own Burmese lines are written in Myanmar digits; the times under
+// the bar stay as they are.
+import { kyMyanmarDigits } from './offline';
+
 export interface PlayerTexts {
   /** Opens the player sheet on the talk started last. */
   readonly openSaved: string;
@@ -48,6 +52,8 @@ export interface PlayerTexts {
   readonly upNextDown: (title: string) => string;
   /** Screen readers' hint of a lined-up talk that can be dragged. */
   readonly upNextDragHint: string;
+  /** The device's storage is full: where the listener is in the talk is not being kept. */
+  readonly placeNotKept: string;
 }
 
 export const playerTexts: PlayerTexts = {
@@ -64,19 +70,19 @@ export const playerTexts: PlayerTexts = {
   sliderLabel: 'တရားနာနေသည့်နေရာ',
   sheetLabel: 'တရားနာရန်',
   commandFailed: 'လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။',
-  resumedFrom: (time) => `${time} မှ ဆက်နာနေပါသည်`,
+  resumedFrom: (time) => `${kyMyanmarDigits(time)} မှ ဆက်နာနေပါသည်`,
   startOver: 'အစကပြန်စမယ်',
-  speedShort: (speed) => `${speed}×`,
-  speedLabel: (speed) => `နာမည့်အမြန်နှုန်း ${speed} ဆ`,
+  speedShort: (speed) => `${kyMyanmarDigits(speed)}×`,
+  speedLabel: (speed) => `နာမည့်အမြန်နှုန်း ${kyMyanmarDigits(speed)} ဆ`,
   speedTitle: 'နာမည့်အမြန်နှုန်း ရွေးပါ',
   sleepLabel: 'အချိန်ကျရင် ရပ်ရန်',
-  sleepActiveLabel: (left) => `အချိန်ကျရင် ရပ်ရန် - ${left} ကျန်သည်`,
+  sleepActiveLabel: (left) => `အချိန်ကျရင် ရပ်ရန် - ${kyMyanmarDigits(left)} ကျန်သည်`,
   sleepTitle: 'ဘယ်လောက်ကြာရင် ရပ်မလဲ',
-  sleepMinutes: (minutes) => `${minutes} မိနစ်`,
-  sleepSeconds: (seconds) => `${seconds} စက္ကန့်`,
+  sleepMinutes: (minutes) => `${kyMyanmarDigits(minutes)} မိနစ်`,
+  sleepSeconds: (seconds) => `${kyMyanmarDigits(seconds)} စက္ကန့်`,
   sleepEndOfTalk: 'ဒီတရားဆုံးရင်',
   sleepOff: 'အချိန်မှတ်ကို ဖျက်မယ်',
-  sleepCountdown: (left) => `${left} အကြာတွင် ရပ်ပါမည်`,
+  sleepCountdown: (left) => `${kyMyanmarDigits(left)} အကြာတွင် ရပ်ပါမည်`,
   sleepAtEnd: 'ဒီတရားဆုံးလျှင် ရပ်ပါမည်',
   sliderValue: (position, duration) => `${position}၊ စုစုပေါင်း ${duration}`,
   findTalks: 'တရားတော်များ ရှာမယ်',
@@ -87,6 +93,7 @@ export const playerTexts: PlayerTexts = {
   upNextUp: (title) => `${title} ကို အပေါ်တစ်နေရာ ရွှေ့မယ်`,
   upNextDown: (title) => `${title} ကို အောက်တစ်နေရာ ရွှေ့မယ်`,
   upNextDragHint: 'ဆွဲ၍ နေရာရွှေ့နိုင်ပါသည်',
+  placeNotKept: 'သိုလှောင်ရန်နေရာ ပြည့်နေသဖြင့် နာနေသည့်နေရာကို မှတ်၍မရပါ။',
 };
 
 /** A length of time as a screen reader should say it: hours, minutes and seconds in Burmese. */
@@ -96,8 +103,8 @@ export function kySpokenTime(milliseconds: number): string {
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
   const parts: string[] = [];
-  if (hours > 0) parts.push(`${hours} နာရီ`);
-  if (hours > 0 || minutes > 0) parts.push(`${minutes} မိနစ်`);
-  parts.push(`${seconds} စက္ကန့်`);
+  if (hours > 0) parts.push(`${kyMyanmarDigits(hours)} နာရီ`);
+  if (hours > 0 || minutes > 0) parts.push(`${kyMyanmarDigits(minutes)} မိနစ်`);
+  parts.push(`${kyMyanmarDigits(seconds)} စက္ကန့်`);
   return parts.join(' ');
 }

@@ -15,7 +15,11 @@ import {
 } from '../blocs/base/infinity_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_react';
 import { kyLeaveScreen, kyPushNamed } from '../navigation';
-import { kyCheckDownloadTaskExisted, kyDownloadFile } from '../resources/ky_download_start';
+import {
+  kyCheckDownloadTaskExisted,
+  kyDownloadFile,
+  KyDownloadRefusedError,
+} from '../resources/ky_download_start';
 import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
@@ -118,7 +122,13 @@ export function useListDownloads(pageContext: KyPageContext): KyListDownloads {
       checkDownloadTaskExisted: (args) => kyCheckDownloadTaskExisted(args),
       downloadFile: async (address, downloadType, onlineId, title, author, picture) => {
         const args = { address, downloadType, onlineId, title, author, picture };
-        if (!(await kyDownloadFile(args))) return;
+        try {
+          if (!(await kyDownloadFile(args))) return;
+        } catch (e) {
+          if (!(e instanceof KyDownloadRefusedError)) throw e;
+          pageContext.showSnackBar(kyTexts.downloadStart.refused);
+          return;
+        }
         pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownPlainNow(title)), {
           label: kyTexts.downloadStart.view,
           onPress: () => kyPushNamed('/downloaded'),

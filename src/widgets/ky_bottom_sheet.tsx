@@ -17,8 +17,8 @@ import { kyColors, kySheetSizes } from '../theme';
 import { browserBack } from '../platform/browser_back';
 
 export interface KySheetOptions {
-  /** Names the sheet for screen readers and tests. */
-  readonly accessibilityLabel?: string;
+  /** Names the sheet for screen readers and tests: every sheet has a name. */
+  readonly accessibilityLabel: string;
   readonly testID?: string;
   /** Fills the screen's height instead of fitting its content (the player sheet). */
   readonly fullHeight?: boolean;
@@ -57,7 +57,7 @@ function subscribe(listener: () => void): () => void {
  */
 export function kyShowBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: KySheetOptions = {},
+  options: KySheetOptions,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const request: SheetRequest = {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
-import { appendImageBaseLink } from '../resources/ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
@@ -25,7 +25,7 @@ export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemPr
         style={styles.content}
       >
         {kyBuildFadeInImage(
-          monk.img ? appendImageBaseLink(monk.img) : undefined,
+          kyHasPicture(monk.img) ? appendImageBaseLink(monk.img) : undefined,
           kyMenuStyles.monkPictureHeight,
           'assets/ic_placeholder.png',
           width - 10,

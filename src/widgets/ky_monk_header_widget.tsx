@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
-import { appendImageBaseLink } from '../resources/ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
 import { kyTexts } from '../texts';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -23,7 +23,7 @@ export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; lo
       aria-label={loading ? kyTexts.dhammaList.speakerLoading : undefined}
     >
       {kyBuildFadeInImage(
-        monk.img ? appendImageBaseLink(monk.img) : undefined,
+        kyHasPicture(monk.img) ? appendImageBaseLink(monk.img) : undefined,
         size,
         'assets/ic_placeholder.png',
         size,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
-import { appendImageBaseLink } from '../resources/ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -25,7 +25,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
         style={({ pressed }) => [styles.row, styles.inset, pressed && styles.pressed]}
       >
         {kyBuildFadeInImage(
-          monk.img ? appendImageBaseLink(monk.img) : undefined,
+          kyHasPicture(monk.img) ? appendImageBaseLink(monk.img) : undefined,
           size,
           'assets/ic_placeholder.png',
           size,

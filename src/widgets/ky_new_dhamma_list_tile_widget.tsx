@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
-import { appendImageBaseLink } from '../resources/ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { talkLabel } from './ky_dhamma_list_tile_widget';
 import { KyDownloadedMark } from './ky_downloaded_mark';
@@ -36,7 +36,7 @@ export function KyNewDhammaListTileWidget({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {kyBuildFadeInImage(
-          dhamma.img ? appendImageBaseLink(dhamma.img) : undefined,
+          kyHasPicture(dhamma.img) ? appendImageBaseLink(dhamma.img) : undefined,
           size,
           'assets/ic_placeholder.png',
           size,

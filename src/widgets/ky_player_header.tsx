@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyPlayerDhamma } from '../models';
-import { appendImageBaseLink } from '../resources/ky_content_links';
+import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { useLocalFileUri } from '../resources/ky_local_files';
 import { kyColors, kyFontFamily } from '../theme';
@@ -23,7 +23,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
           <LocalPicture path={dhamma.img} />
         ) : (
           kyBuildFadeInImage(
-            dhamma.img ? appendImageBaseLink(dhamma.img) : undefined,
+            kyHasPicture(dhamma.img) ? appendImageBaseLink(dhamma.img) : undefined,
             80,
             'assets/ic_placeholder.png',
           )

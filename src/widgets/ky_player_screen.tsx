@@ -1,9 +1,10 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { KyPlayerDhamma } from '../models';
 import { kyPushNamed } from '../navigation';
+import { kyPlaceNotKept } from '../resources/ky_listening';
 import { kyTexts } from '../texts';
 import { KyPlayerEmpty, kyPlayerScreenStyles } from './ky_player_controls';
 import { KyPlayerHeader } from './ky_player_header';
@@ -65,6 +66,7 @@ export function KyPlayerScreen({
       )}
       {dhamma && extras}
       {dhamma && <KyUpNextView />}
+      <PlaceNotKeptNotice />
       <KySnackbar
         visible={failure}
         onDismiss={onDismissFailure}
@@ -74,5 +76,22 @@ export function KyPlayerScreen({
         {kyTexts.player.commandFailed}
       </KySnackbar>
     </SafeAreaView>
+  );
+}
+
+// The storage is full and a place could not be kept: said once, the first time a player
+// screen is open to say it.
+function PlaceNotKeptNotice() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => kyPlaceNotKept.watch(() => setShown(true)), []);
+  return (
+    <KySnackbar
+      visible={shown}
+      onDismiss={() => setShown(false)}
+      duration={6000}
+      testID="ky-player-place-not-kept"
+    >
+      {kyTexts.player.placeNotKept}
+    </KySnackbar>
   );
 }

@@ -198,7 +198,7 @@ describe('keys and screen readers', () => {
   test('is in the tab order and speaks the place and the length as times', () => {
     const { track } = slider({ value: 65, max: 3725 });
     expect(track.props.focusable).toBe(true);
-    expect(track.props['aria-valuetext']).toBe('1 မိနစ် 5 စက္ကန့်၊ စုစုပေါင်း 1 နာရီ 2 မိနစ် 5 စက္ကန့်');
+    expect(track.props['aria-valuetext']).toBe('၁ မိနစ် ၅ စက္ကန့်၊ စုစုပေါင်း ၁ နာရီ ၂ မိနစ် ၅ စက္ကန့်');
     expect(track.props['aria-valuenow']).toBe(65);
     expect(track.props['aria-valuemax']).toBe(3725);
   });

@@ -16,6 +16,7 @@ import {
   InfinityRefresh,
   InfinitySearch,
   InfinityUninitialized,
+  kyAppendUnique,
   type InfinityEvent,
   type InfinityState,
 } from './infinity_bloc';
@@ -152,6 +153,69 @@ describe('InfinityBloc', () => {
     bloc.close();
     await settle();
     expect(bloc.state).toBe(first);
+  });
+});
+
+// A server that pages by offset while talks are added sends some records again.
+describe('InfinityBloc with repeated records', () => {
+  type Row = { id?: number | null; n: string };
+  const page = (ids: (number | null | undefined)[], tag: string): Row[] =>
+    ids.map((id, i) => ({ id, n: `${tag}${i}` }));
+  class Pages extends InfinityBloc<Row> {
+    constructor(private readonly pages: Row[][]) {
+      super();
+    }
+    async retrieveData(n: number): Promise<Row[]> {
+      return this.pages[n - 1] ?? [];
+    }
+    async retrieveDownloadedIds(): Promise<number[] | undefined> {
+      return undefined;
+    }
+  }
+  const full = (from: number) => Array.from({ length: 30 }, (_, i) => from + i);
+
+  it.each<[string, Row[][], number, string[], number, boolean]>([
+    [
+      'a later page repeating the end of the last shows the new ones only',
+      [page(full(1), 'a'), page([29, 30, 31, 32], 'b')],
+      2,
+      ['b2', 'b3'],
+      2,
+      false,
+    ],
+    [
+      'a page of repeats only moves the page on and does not end the list',
+      [page(full(1), 'a'), page([5, 6], 'b'), page([31], 'c')],
+      3,
+      ['c0'],
+      3,
+      false,
+    ],
+    [
+      'records without an id are all kept; one repeated within its page is shown once',
+      [page(full(1), 'a'), page([null, undefined, null, 40, 40], 'b')],
+      2,
+      ['b0', 'b1', 'b2', 'b3'],
+      2,
+      false,
+    ],
+  ])('%s', async (_name, pages, fetches, added, currentPage, max) => {
+    const bloc = new Pages(pages);
+    for (let i = 0; i < fetches; i++) {
+      bloc.add(new InfinityFetch());
+      await settle();
+    }
+    const state = bloc.state as InfinityLoaded<Row>;
+    expect(state.data.slice(30).map((r) => r.n)).toEqual(added);
+    expect(state.currentPage).toBe(currentPage);
+    expect(state.hasReachedMax).toBe(max);
+  });
+
+  it('keeps the list it is given untouched and leaves records that are not objects alone', () => {
+    const list = [{ id: 1 }];
+    expect(kyAppendUnique(list, [{ id: 1 }, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(list).toEqual([{ id: 1 }]);
+    expect(kyAppendUnique([1, 2], [2, 3])).toEqual([1, 2, 2, 3]);
   });
 });
 

@@ -20,6 +20,32 @@ export * from './infinity_state';
 /** The server's page size; a shorter first page is the whole list. */
 export const kyPageSize = 30;
 
+// A record's id, when it has one: only those can stand twice in a list.
+function recordId(record: unknown): unknown {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const id = (record as { id?: unknown }).id;
+  return id === null ? undefined : id;
+}
+
+/** The list with the records of `more` whose id it does not hold yet; records without an id stay. */
+export function kyAppendUnique<T>(list: readonly T[], more: readonly T[]): T[] {
+  const seen = new Set<unknown>();
+  for (const record of list) {
+    const id = recordId(record);
+    if (id !== undefined) seen.add(id);
+  }
+  const out = [...list];
+  for (const record of more) {
+    const id = recordId(record);
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    out.push(record);
+  }
+  return out;
+}
+
 /** Reads a server list page by page, with the ids of the items already downloaded. */
 export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState> {
   constructor() {
@@ -101,9 +127,11 @@ export abstract class InfinityBloc<T> extends Bloc<InfinityEvent, InfinityState>
         this.emit(loaded.copyWith({ hasReachedMax: true }));
         return;
       }
+      // A server that pages by offset while talks are added repeats some: each is shown once,
+      // and a page of repeats only still moves the page on.
       this.emit(
         new InfinityLoaded<T>({
-          data: [...loaded.data, ...more],
+          data: kyAppendUnique(loaded.data, more),
           downloadedIds: loaded.downloadedIds,
           hasReachedMax: false,
           currentPage: page,

@@ -1,4 +1,10 @@
-import { EngineDriver, runCommand, type CommandHandlers, type ServiceCommand } from './index';
+import {
+  EngineDriver,
+  runCommand,
+  TalkOpenError,
+  type CommandHandlers,
+  type ServiceCommand,
+} from './index';
 import { FakeAudioEngine } from './fake_audio_platform';
 
 describe('runCommand', () => {
@@ -53,6 +59,37 @@ describe('EngineDriver', () => {
     await driver.open('http://h/5.wav', false);
     expect(driver.duration).toBeNull();
     expect(engine.calls).toEqual(['setFilePath /Tavelo/Audio/4.wav', 'setUrl http://h/5.wav']);
+  });
+
+  test.each<[string, boolean, string | null]>([
+    ['https://audio.example/t/1.mp3', false, null],
+    ['HTTP://audio.example/t/1.mp3', false, null],
+    ['/Tavelo/Audio/4.wav', true, null],
+    ['file:///data/user/0/app/files/Tavelo/Audio/4.wav', true, null],
+    ['javascript:alert(1)', false, 'javascript'],
+    ['data:audio/wav;base64,AAAA', false, 'data'],
+    ['file:///etc/passwd', false, 'file'],
+    ['/Tavelo/Audio/4.wav', false, 'none'],
+    ['http://', false, 'valid'],
+    ['content://media/4', true, 'content'],
+    ['javascript:alert(1)', true, 'javascript'],
+  ])('%s (downloaded: %p) is refused: %p', async (path, isLocal, refused) => {
+    const engine = new FakeAudioEngine();
+    const open = new EngineDriver(engine).open(path, isLocal);
+    if (refused === null) {
+      await expect(open).resolves.toBe(60_000);
+    } else {
+      await expect(open).rejects.toThrow(refused);
+      expect(engine.calls).toEqual([]);
+    }
+  });
+
+  test('a talk that does not open by the deadline fails', async () => {
+    const engine = new FakeAudioEngine();
+    engine.setUrl = () => new Promise(() => {});
+    await expect(new EngineDriver(engine).open('http://h/5.wav', false, 20)).rejects.toThrow(
+      TalkOpenError,
+    );
   });
 
   test('follows the position and tells the end of the track and changes of playing', async () => {

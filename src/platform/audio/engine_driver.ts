@@ -1,4 +1,10 @@
 import { audioPlatform } from './audio_platform';
+import {
+  refusedTalkAddress,
+  TalkOpenError,
+  talkOpenDeadlineMs,
+  withinDeadline,
+} from './talk_address';
 import type { AudioEngine, Unsubscribe } from './types';
 
 export interface EngineEvents {
@@ -31,9 +37,20 @@ export class EngineDriver {
     return this.engine.playing;
   }
 
-  /** Opens a downloaded file or a network address; answers the track's length. */
-  async open(path: string, isLocal: boolean): Promise<number | null> {
-    this.duration = isLocal ? await this.engine.setFilePath(path) : await this.engine.setUrl(path);
+  /**
+   * Opens a downloaded file or a network address; answers the track's length. An address that
+   * is neither the app's own file nor http(s) is refused, and a talk that has not opened by the
+   * deadline fails (a blocked or silent host would otherwise keep the player waiting).
+   */
+  async open(
+    path: string,
+    isLocal: boolean,
+    deadlineMs: number = talkOpenDeadlineMs(),
+  ): Promise<number | null> {
+    const refused = refusedTalkAddress(path, isLocal);
+    if (refused !== null) throw new TalkOpenError(refused);
+    const opening = isLocal ? this.engine.setFilePath(path) : this.engine.setUrl(path);
+    this.duration = await withinDeadline(opening, deadlineMs);
     return this.duration;
   }
 

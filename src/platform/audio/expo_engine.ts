@@ -8,6 +8,7 @@ import {
 import { ListenerSet } from '../events';
 import { openLocalAudio } from './local_source';
 import { reportRemoteAction } from './remote_control';
+import { talkOpenDeadlineMs } from './talk_address';
 import type {
   AudioEngine,
   EnginePlayerState,
@@ -16,7 +17,6 @@ import type {
   Unsubscribe,
 } from './types';
 
-const openTimeoutMs = 30_000;
 // A track that loads without telling its length gets this long to tell it.
 const lengthGraceMs = 1_500;
 
@@ -164,7 +164,7 @@ export class ExpoAudioEngine implements AudioEngine {
       let grace: ReturnType<typeof setTimeout> | undefined;
       const timeout = setTimeout(
         () => settle(new Error('The audio did not load in time')),
-        openTimeoutMs,
+        talkOpenDeadlineMs(),
       );
       const settle = (result: number | null | Error) => {
         clearTimeout(timeout);

@@ -13,6 +13,7 @@ export {
   type SleepTimerPlayer,
 } from './sleep_timer';
 export { EngineDriver, type EngineEvents } from './engine_driver';
+export { refusedTalkAddress, TalkOpenError, withinDeadline } from './talk_address';
 export { AudioService, AudioServiceNotConnectedError } from './service';
 export * from './types';
 

@@ -210,6 +210,11 @@ export class DownloadService {
       await this.table.setState(row.task_id, STATUS_FAILED, row.progress ?? 0);
       return;
     }
+    // Bytes that are not the ones the last run wrote (cut short, grown, replaced) start over.
+    if (validator !== null && !this.engine.keepsResumeState && !(await this.heldAsSaved(row))) {
+      this.log(`task ${row.task_id}: its partial file is not as saved; starting over`);
+      await this.discardPartial(row);
+    }
     const resumable = (await this.resumePoint(row)) !== null;
     if (!resumable) await this.discardPartial(row);
     await this.table.setState(row.task_id, STATUS_ENQUEUED, resumable ? row.progress : 0);
@@ -379,6 +384,17 @@ export class DownloadService {
     return offset > 0 || this.engine.keepsResumeState ? { offset, validator } : null;
   }
 
+  private async heldAsSaved(row: TaskRow): Promise<boolean> {
+    const held = (await this.files.size(tempPathOf(row)).catch(() => null)) ?? 0;
+    if (held === 0) return true;
+    const saved = await this.table.heldLengthsOf(row.task_id).catch(() => null);
+    // A row of an earlier version has no lengths: its file is all there is to go by. Else the
+    // file holds what it held before the last write began and at most all of that write (a
+    // write cut by the end of the process leaves a head of its own bytes); anything shorter or
+    // longer is not what this service wrote.
+    return saved === null || (held >= saved[0] && held <= saved[1]);
+  }
+
   private async discardPartial(row: TaskRow): Promise<void> {
     await this.files.delete(tempPathOf(row)).catch(() => {});
     await this.forgetValidator(row.task_id);
@@ -458,6 +474,10 @@ export class DownloadService {
         stallMs: this.stallMs,
         // Kept before the bytes it covers land, so that a restart after a crash can resume.
         onValidator: (validator) => (saving = this.keepValidator(row.task_id, validator)),
+        onWriting: async (before, after) => {
+          if (this.resume)
+            await this.table.setHeldLengths(row.task_id, before, after).catch(() => {});
+        },
         onProgress: (received, total) => {
           if (seen) {
             seen.answered = true;

@@ -103,7 +103,8 @@ describe(`on ${OS}`, () => {
       [null, null],
       ['bytes=24576-', '"one"'],
     ]);
-    expect(fake.seen.filter((s) => s.method === 'HEAD')).toHaveLength(OS === 'android' ? 1 : 0);
+    // Android also asks again at the end whether the file is still the one it resumed.
+    expect(fake.seen.filter((s) => s.method === 'HEAD')).toHaveLength(OS === 'android' ? 2 : 0);
     expect(db.raw.prepare('SELECT * FROM task_resume').all()).toEqual([]);
   });
 
@@ -117,6 +118,28 @@ describe(`on ${OS}`, () => {
     expect(status).toBe(3);
     expect(same(bytes, NEW)).toBe(true);
   });
+
+  // Only where the app learned the validator itself (Android's HEAD at the start).
+  (OS === 'android' ? it : it.skip)(
+    'starts over when a server that ignores If-Range sent the tail of a replaced file',
+    async () => {
+      serve({
+        script: [{ kind: 'stall', at: 24_576 }],
+        replaceAfter: { body: NEW, etag: '"two"' },
+        ignoresIfRange: true,
+      });
+      start();
+      const { status, bytes } = await download();
+      expect(status).toBe(3);
+      expect(same(bytes, NEW)).toBe(true);
+      // The resume took the replaced file's tail; the HEAD at the end saw another validator.
+      expect(gets()).toEqual([
+        [null, null],
+        ['bytes=24576-', '"one"'],
+        [null, null],
+      ]);
+    },
+  );
 
   it.each<[string, Parameters<typeof serve>[0]]>([
     ['where the answer had no validator', { etag: null, script: [{ kind: 'stall', at: 24_576 }] }],

@@ -118,9 +118,11 @@ export class ExpoTransferEngine implements TransferEngine {
     const headers = saved && resumeHeaders(saved.validator);
     if (saved && headers && fitsFile(saved.state, new File(uri))) {
       try {
-        return await this.run(request, saved.validator, (options) =>
+        const done = await this.run(request, saved.validator, (options) =>
           DownloadTask.fromSavable(saved.state, { ...options, headers }),
         );
+        if (await stillServed(request, saved.validator)) return done.result;
+        // Otherwise the server sent the tail of another file: the whole of the new one instead.
       } catch (e) {
         if (!(e instanceof ResumeRefused)) throw e;
       }
@@ -133,7 +135,17 @@ export class ExpoTransferEngine implements TransferEngine {
     const validator = learnsValidator
       ? await learnValidator(request.url, request.signal, stallMs)
       : null;
-    return this.run(request, validator, (options) => new DownloadTask(request.url, file, options));
+    const done = await this.run(
+      request,
+      validator,
+      (options) => new DownloadTask(request.url, file, options),
+    );
+    // Resumed after a checkpoint: checked like any resume; the next attempt starts over.
+    if (done.resumed && !(await stillServed(request, validator))) {
+      await request.onValidator?.(null);
+      throw new TransferError('network', 'the file changed on the server while it was resumed');
+    }
+    return done.result;
   }
 
   /** One run of a task, fresh or restored, under a stall watch that pauses it. */
@@ -144,7 +156,7 @@ export class ExpoTransferEngine implements TransferEngine {
       signal: AbortSignal;
       onProgress: (p: { bytesWritten: number; totalBytes: number }) => void;
     }) => DownloadTask,
-  ): Promise<TransferResult> {
+  ): Promise<{ result: TransferResult; resumed: boolean }> {
     let total: number | null = null;
     let quietSince = Date.now();
     let heard = false;
@@ -161,6 +173,7 @@ export class ExpoTransferEngine implements TransferEngine {
     // What a task rebuilt after a checkpoint sends; a checkpoint only where it can resume safely.
     const headers = resumeHeaders(validator);
     const restored = task.state === 'paused';
+    let resumed = restored;
     let stalled: Promise<void> | null = null;
     let leaving: (() => void) | null = null;
     const timer = setInterval(
@@ -192,6 +205,7 @@ export class ExpoTransferEngine implements TransferEngine {
         // Rebuilt rather than resumed, so that it sends what a resume must (If-Range).
         task.release();
         task = DownloadTask.fromSavable(saved.state, { ...options, headers: headers! });
+        resumed = true;
         operation = task.resumeAsync();
       }
       if (stalled) await stalled;
@@ -215,8 +229,25 @@ export class ExpoTransferEngine implements TransferEngine {
     }
     const written = new File(toUri(tempPath));
     const size = written.exists ? written.size : 0;
-    return { bytesWritten: size, contentLength: total };
+    return { result: { bytesWritten: size, contentLength: total }, resumed };
   }
+}
+
+/**
+ * Whether the address still answers the validator a resume was asked under. The task hides
+ * the answer's headers, so a server that ignores If-Range and sends a replaced file's tail
+ * would go unseen: a HEAD at the end tells. No answer counts as a change. Where the app never
+ * learned the validator (iOS's task keeps it in its own resume data) there is nothing to
+ * compare with, and the file is taken as the task made it.
+ */
+async function stillServed(request: TransferRequest, validator: string | null): Promise<boolean> {
+  if (validator === null) return true;
+  const now = await learnValidator(
+    request.url,
+    request.signal,
+    request.stallMs ?? DEFAULT_STALL_MS,
+  );
+  return now === validator;
 }
 
 /** A paused task's saved state as the service keeps it; null when it has none. */

@@ -184,11 +184,17 @@ class BatchedWriter {
   private batched = 0;
   private writing: Promise<void>;
 
-  /** `before`: no byte is written until it settles (the body is read meanwhile). */
+  /**
+   * `before`: no byte is written until it settles (the body is read meanwhile). `length`: the
+   * bytes the file holds already; `onWriting` is told the lengths before and after each write,
+   * and waited for.
+   */
   constructor(
     private readonly writer: FileWriter,
     private readonly watch: AttemptWatch,
     before: Promise<void> = Promise.resolve(),
+    private length = 0,
+    private readonly onWriting?: (before: number, after: number) => Promise<void>,
   ) {
     this.writing = before;
   }
@@ -206,7 +212,12 @@ class BatchedWriter {
     const bytes = this.batch.length === 1 ? this.batch[0] : concat(this.batch, this.batched);
     this.batch = [];
     this.batched = 0;
-    this.writing = this.writing.then(() => this.writer.write(bytes));
+    const before = this.length;
+    this.length += bytes.byteLength;
+    const after = this.length;
+    this.writing = this.writing
+      .then(() => this.onWriting?.(before, after))
+      .then(() => this.writer.write(bytes));
     this.writing.catch((e) => this.watch.failWrite(e));
   }
 
@@ -301,7 +312,7 @@ export async function transferWith(
       accepted.offset === 0
         ? Promise.resolve(request.onValidator?.(accepted.validator)).catch(() => undefined)
         : undefined;
-    const out = new BatchedWriter(writer, watch, saved);
+    const out = new BatchedWriter(writer, watch, saved, accepted.offset, request.onWriting);
     let received: number;
     try {
       received = await pump(accepted, out, watch, request.onProgress);

@@ -49,7 +49,9 @@ CREATE INDEX IF NOT EXISTS task_time_created ON task (time_created);
 CREATE INDEX IF NOT EXISTS task_status ON task (status);
 CREATE TABLE IF NOT EXISTS task_resume (
   task_id TEXT PRIMARY KEY NOT NULL,
-  validator TEXT NOT NULL
+  validator TEXT NOT NULL,
+  length INTEGER,
+  writing INTEGER
 );
 `;
 
@@ -80,6 +82,13 @@ export class TaskTable {
 
   async create(): Promise<void> {
     await this.db.exec(schema);
+    // A table made by an earlier version lacks the partial file's length.
+    const resumeColumns = await this.db.all('PRAGMA table_info(task_resume)');
+    for (const column of ['length', 'writing']) {
+      if (!resumeColumns.some((c) => c.name === column)) {
+        await this.db.exec(`ALTER TABLE task_resume ADD COLUMN ${column} INTEGER`);
+      }
+    }
   }
 
   async insert(row: TaskRow): Promise<void> {
@@ -118,11 +127,32 @@ export class TaskTable {
     if (validator === null) {
       await this.db.run('DELETE FROM task_resume WHERE task_id = ?', [taskId]);
     } else {
-      await this.db.run('INSERT OR REPLACE INTO task_resume (task_id, validator) VALUES (?, ?)', [
-        taskId,
-        validator,
-      ]);
+      // Saved as the temporary file is emptied: it holds nothing yet.
+      await this.db.run(
+        'INSERT OR REPLACE INTO task_resume (task_id, validator, length, writing) VALUES (?, ?, 0, 0)',
+        [taskId, validator],
+      );
     }
+  }
+
+  /**
+   * The lengths the task's temporary file may have: before the last write began and once it
+   * has landed; null when unknown (a row of an earlier version).
+   */
+  async heldLengthsOf(taskId: string): Promise<readonly [number, number] | null> {
+    const rows = await this.db.all('SELECT length, writing FROM task_resume WHERE task_id = ?', [
+      taskId,
+    ]);
+    const { length, writing } = rows[0] ?? {};
+    return typeof length === 'number' && typeof writing === 'number' ? [length, writing] : null;
+  }
+
+  async setHeldLengths(taskId: string, before: number, after: number): Promise<void> {
+    await this.db.run('UPDATE task_resume SET length = ?, writing = ? WHERE task_id = ?', [
+      before,
+      after,
+      taskId,
+    ]);
   }
 
   /** Tasks that were waiting or running when the service last stopped, oldest first. */

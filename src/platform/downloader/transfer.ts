@@ -49,6 +49,11 @@ export interface TransferRequest {
    * new bytes may later be resumed under (null: nothing). Waited for, so that it is saved.
    */
   onValidator?(validator: string | null): void | Promise<void>;
+  /**
+   * Told, before each write, the temporary file's length now and once the write has landed
+   * (resumed bytes included). Waited for, so that a restart can tell its file is as left.
+   */
+  onWriting?(before: number, after: number): Promise<void>;
   /** An attempt that receives nothing for this long fails as a drop. */
   stallMs?: number;
 }

@@ -287,6 +287,39 @@ describe('resume', () => {
     expect((await readFile(join(dir, 'big.mp3'))).equals(source)).toBe(true);
   });
 
+  // The partial file against the length the last run saved as its writes landed.
+  it.each<[string, number, [number, number], string | null]>([
+    ['as the last write left it: resumed', 123_456, [100_000, 123_456], 'bytes=123456-'],
+    ['as it was before that write: resumed', 100_000, [100_000, 123_456], 'bytes=100000-'],
+    ['cut short since: started over', 90_000, [100_000, 123_456], null],
+    ['cut inside the last write: resumed', 110_000, [100_000, 123_456], 'bytes=110000-'],
+    ['grown since: started over', 123_456, [90_000, 100_000], null],
+  ])('a partial file %s', async (_name, held, [before, after], range) => {
+    const source = serve('/big', 300_000);
+    await service.start();
+    db.raw
+      .prepare(
+        `INSERT INTO task (task_id, status, progress, url, file_name, saved_dir, time_created)
+         VALUES ('t1', 2, 40, ?, 'big.mp3', ?, 1)`,
+      )
+      .run(`${server.url}/big`, dir);
+    db.raw
+      .prepare(
+        `INSERT INTO task_resume (task_id, validator, length, writing) VALUES ('t1', '"/big"', ?, ?)`,
+      )
+      .run(before, after);
+    await new NodeFileStore(root).makeDirectory(dir);
+    await writeFile(tempPathOf({ saved_dir: dir, task_id: 't1' }), source.subarray(0, held));
+
+    service.detach();
+    service = makeService();
+    await service.start();
+    await service.whenIdle();
+    expect(asked('/big').map((s) => s.range)).toEqual([range]);
+    expect(await statuses()).toEqual([3]);
+    expect((await readFile(join(dir, 'big.mp3'))).equals(source)).toBe(true);
+  });
+
   it('starts over when the server refuses the range', async () => {
     const whole = serve('/g', 10_000, [
       { kind: 'short', at: 5_000 },

@@ -75,6 +75,16 @@ class NativeFileStore implements FileStore {
     };
   }
 
+  async listFiles(path: string): Promise<string[]> {
+    const dir = new Directory(toUri(path));
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => toPath(entry.uri).split('/').pop() ?? '')
+      .filter((name) => name !== '');
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return new File(toUri(path)).bytes();
   }

@@ -141,6 +141,15 @@ class WebFileStore implements FileStore {
     };
   }
 
+  async listFiles(path: string): Promise<string[]> {
+    const dir = await directory(parts(path), false);
+    if (!dir) return [];
+    const names: string[] = [];
+    const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const entry of entries) if (entry.kind === 'file') names.push(entry.name);
+    return names;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const handle = await fileHandle(path, false);
     if (!handle) throw new Error(`No file at ${path}`);

@@ -3,6 +3,7 @@ import {
   access,
   mkdir,
   open,
+  readdir,
   readFile,
   rename,
   rm,
@@ -82,6 +83,11 @@ export class NodeFileStore implements FileStore {
         await handle.close();
       },
     };
+  }
+
+  async listFiles(path: string): Promise<string[]> {
+    const entries = await readdir(path, { withFileTypes: true }).catch(() => []);
+    return entries.filter((e) => e.isFile()).map((e) => e.name);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

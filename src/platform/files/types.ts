@@ -32,6 +32,8 @@ export interface FileStore {
    * its last byte (creating it when missing).
    */
   createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
+  /** The names of the files (not folders) in a folder; none when there is no such folder. */
+  listFiles(path: string): Promise<string[]>;
   /** Reads the whole file. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes the whole file, replacing it. */

@@ -157,6 +157,22 @@ describe('native player', () => {
     expect(platform.mediaSession.item?.artist).toBe('ဦးနန္ဒိယ');
   });
 
+  test.each([
+    ['javascript:alert(1)', false],
+    ['data:audio/wav;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+    ['https://other.example/a.wav', true],
+  ])(
+    'an address %p (downloaded: %p) the player may not open reports "Failed", unopened',
+    async (path, isLocal) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await app.invokeMethod('startPlayer', { title: 't', monk: 'm', path, isLocal, img: '' });
+      await until('failed', () => states().includes('Failed'));
+      warn.mockRestore();
+      expect(platform.lastEngine.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+    },
+  );
+
   test("a lock-screen pause is reported like the app's own", async () => {
     await app.invokeMethod('startPlayer', {
       title: 't',

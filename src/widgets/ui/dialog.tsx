@@ -81,7 +81,8 @@ export function KyDialog({
           tabIndex={-1}
           role="dialog"
           aria-modal
-          aria-label={title}
+          // Screen readers name the dialog by its title; one without a title by its question.
+          aria-label={title ?? message}
           accessibilityViewIsModal
           style={styles.surface}
         >

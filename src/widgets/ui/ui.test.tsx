@@ -146,6 +146,18 @@ describe('KyDialog', () => {
     expect(screen.getByText('No app found to open.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
+
+  it('without a title is named by its message', () => {
+    render(
+      <KyDialog
+        message="Clear everything?"
+        actions={<KyButton onPress={() => undefined}>OK</KyButton>}
+        onDismiss={() => undefined}
+      />,
+    );
+    expect(screen.getByLabelText('Clear everything?').props.role).toBe('dialog');
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
 });
 
 describe('KyProgressBar', () => {

@@ -1,0 +1,2 @@
+export { reachesHost } from './reach';
+export { webOriginOf, type ReachesHost } from './types';
