@@ -107,7 +107,8 @@ export function listeningJourneys(prefix: string, before?: (page: Page) => Promi
     expect(heardVolumes.at(-1)).toBe(1);
     await expect(sheet.getByTestId('ky-player-sleep-note')).toBeHidden();
     const place = await savedPlace(page, talk.id);
-    expect(Math.abs(place! / 1000 - paused)).toBeLessThanOrEqual(1.5);
+    // The shown time is whole seconds and the host reports its position once a second.
+    expect(Math.abs(place! / 1000 - paused)).toBeLessThanOrEqual(2);
     await page.waitForTimeout(1_500);
     expect(await positionSeconds(page)).toBe(paused);
     await sheet.getByRole('button', { name: 'ပိတ်မယ်' }).click();

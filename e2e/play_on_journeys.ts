@@ -168,7 +168,16 @@ export function playOnJourneys(prefix: string, before?: (page: Page) => Promise<
     // Dragged by its handle: the last up to the top, and back down.
     const drag = async (index: number, rows: number) => {
       const handle = sheet.getByTestId(`ky-up-next-drag-${index}`);
-      const box = (await handle.boundingBox())!;
+      // The sheet may still be rising after the reload: measure once it has come to rest.
+      let box = (await handle.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const before = box.y;
+          await page.waitForTimeout(100);
+          box = (await handle.boundingBox())!;
+          return box.y === before;
+        })
+        .toBe(true);
       const row = (await sheet.getByTestId('ky-up-next-row-0').boundingBox())!.height;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
