@@ -7,21 +7,22 @@ import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { kyInitialWindowMetrics } from './platform/device';
-import { AudioServiceWidget } from './platform/audio';
+import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
 import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
-import { afterFirstPaint } from './platform/first_paint';
+import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
 import { setFocusRing, setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
-import { kyRoutes } from './routes';
+import { kyLoadDownloadedPage, kyLoadListPages, kyRoutes } from './routes';
 import { kyTexts } from './texts';
 import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
+import { kyLoadPlayerPages } from './widgets/ky_player_bottom_sheet';
 
 /** What the root keeps: the frame around the screen stack, built once and never changed. */
 type _KyAppState = { readonly root: ReactElement };
@@ -83,10 +84,22 @@ export default function Main() {
   const fontsReady = useFontsReady(appFonts);
   useEffect(() => {
     if (!fontsReady) return;
-    return afterFirstPaint(() => {
+    let stopPrefetch = () => {};
+    const cancel = afterFirstPaint(() => {
       void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
       offlineShell.start();
+      // What a listener opens first: a speaker's talks, then the player and its engine.
+      stopPrefetch = prefetchAtIdle([
+        kyLoadListPages,
+        kyLoadPlayerPages,
+        loadAudioPlatform,
+        kyLoadDownloadedPage,
+      ]);
     });
+    return () => {
+      cancel();
+      stopPrefetch();
+    };
   }, [fontsReady]);
   if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;

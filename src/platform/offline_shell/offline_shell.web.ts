@@ -1,3 +1,4 @@
+import { AudioService } from '../audio';
 import type { OfflineShell } from './types';
 
 /** The worker that the export step writes beside the page. */
@@ -5,11 +6,19 @@ const workerAddress = '/sw.js';
 // The export's files are fetched after the first screen's own requests have had this long.
 const IDLE_WAIT_MS = 3000;
 
+/** A talk on its way in: its first seconds need the whole line. */
+function talkLoading(): boolean {
+  const state = AudioService.playbackState;
+  if (!state) return AudioService.running;
+  return state.processingState === 'connecting' || state.processingState === 'buffering';
+}
+
 function whenIdle(work: () => void): void {
+  const ready = () => (talkLoading() ? whenIdle(work) : work());
   if (typeof requestIdleCallback === 'function') {
-    setTimeout(() => requestIdleCallback(work, { timeout: IDLE_WAIT_MS }), IDLE_WAIT_MS);
+    setTimeout(() => requestIdleCallback(ready, { timeout: IDLE_WAIT_MS }), IDLE_WAIT_MS);
   } else {
-    setTimeout(work, IDLE_WAIT_MS);
+    setTimeout(ready, IDLE_WAIT_MS);
   }
 }
 
