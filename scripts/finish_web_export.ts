@@ -178,21 +178,25 @@ const featureCache = 'tavelo-features';
 export function shellFile(path: string): boolean {
   return (
     path === 'index.html' ||
-    path === 'favicon.ico' ||
     /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime|downloaded_page|gartar_list_page|gartar_detail_page)-[^/]+\.js$/.test(
       path,
     ) ||
     /^fonts\/[^/]+\.woff2$/.test(path) ||
-    /^assets\/.+\.(html|ttf|otf|png)$/.test(path)
+    /^assets\/.+\.(html|ttf|otf)$/.test(path) ||
+    /^assets\/.+_placeholder\.[0-9a-f]+\.png$/.test(path)
   );
 }
 
-/** A file only a feature needs: kept when first fetched, or at install if the browser has it. */
+/**
+ * A file only a feature needs (a screen's script, SQLite's WebAssembly, the about sheet's
+ * picture): kept when first fetched, or at install if the browser has it already.
+ */
 export function featureFile(path: string): boolean {
-  return (
-    !shellFile(path) && (/^_expo\/static\/js\/web\/[^/]+\.js$/.test(path) || /\.wasm$/.test(path))
-  );
+  return !shellFile(path) && featurePattern.test(`/${path}`);
 }
+// Workbox matches a route's pattern against the whole address (of its own origin only, where
+// the match does not start the address).
+const featurePattern = /\/_expo\/static\/js\/web\/[^/]+\.js$|\/assets\/.+\.(wasm|png)$/;
 
 /**
  * The worker's own part: as it installs, it copies the feature files the browser already holds
@@ -265,7 +269,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     runtimeCaching: [
       {
         // Hashed names: a kept copy is always the right one.
-        urlPattern: /\/_expo\/static\/js\/web\/[^/]+\.js$|\.wasm$/,
+        urlPattern: featurePattern,
         handler: 'CacheFirst',
         options: { cacheName: featureCache },
       },

@@ -8,7 +8,7 @@ import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
-import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
+import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
@@ -69,7 +69,8 @@ export function prepareApp(): void {
   setFocusRing(kyFocusRing);
   // The host's and the download service's ends of their channels, before any screen calls them.
   // The download service itself (its code, SQLite's WebAssembly, the task table) starts after
-  // the first screen is drawn; a call that comes sooner starts it and waits.
+  // the first screen is drawn, where a task may be kept; a call that comes sooner, or the first
+  // that needs it, starts it and waits.
   startHostApplication(kyHostSettings);
   reserveDownloadChannel(kyDownloadServiceSettings);
   // The first screen's speakers are on their way while the screen is built.
@@ -86,7 +87,7 @@ export default function Main() {
     if (!fontsReady) return;
     let stopPrefetch = () => {};
     const cancel = afterFirstPaint(() => {
-      void startDownloadService(kyDownloadServiceSettings).catch(() => undefined);
+      void resumeDownloadService(kyDownloadServiceSettings).catch(() => undefined);
       offlineShell.start();
       // What a listener opens first: a speaker's talks, then the player and its engine.
       stopPrefetch = prefetchAtIdle([

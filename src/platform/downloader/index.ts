@@ -1,5 +1,6 @@
 import { downloaderChannel, registerPlatformChannel } from '../channels';
 import type { DownloadService } from './download_service';
+import { mayHoldTaskTable } from './task_table_presence';
 import type { DownloadServiceSettings } from './types';
 
 export const DOWNLOADER_CHANNEL = downloaderChannel.name;
@@ -36,12 +37,28 @@ export function startDownloadService(settings: DownloadServiceSettings): Promise
   return starting;
 }
 
+// Until the service has started on a device that may hold no task, the lists' downloaded marks
+// are known without it: none.
+let noTable: Promise<boolean> | null = null;
+const holdsNoTable = () => (noTable ??= mayHoldTaskTable().then((held) => !held));
+
+/**
+ * Starts the download service, as `startDownloadService`, if this device may hold tasks of an
+ * earlier run to take up; otherwise the first call that needs it starts it (on the web this
+ * keeps SQLite's build off a first visit).
+ */
+export async function resumeDownloadService(settings: DownloadServiceSettings): Promise<void> {
+  if (await holdsNoTable()) return;
+  await startDownloadService(settings);
+}
+
 /**
  * Answers the channel before the service is started: the first call starts it, and every
  * call waits for it. Lets the app put the start off until its first screen is drawn.
  */
 export function reserveDownloadChannel(settings: DownloadServiceSettings): void {
-  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) =>
-    (await startDownloadService(settings)).handle(call),
-  );
+  registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => {
+    if (!service && call.method === 'loadOnlineIds' && (await holdsNoTable())) return [];
+    return (await startDownloadService(settings)).handle(call);
+  });
 }

@@ -63,7 +63,14 @@ export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[]): () =
       );
     });
   };
-  next(0);
+  // The faces the first screen draws (its icons) come first.
+  const faces = typeof document !== 'undefined' && document.fonts ? document.fonts.ready : null;
+  if (faces)
+    faces.then(
+      () => next(0),
+      () => next(0),
+    );
+  else next(0);
   return () => {
     stopped = true;
     cancel();

@@ -29,8 +29,10 @@ function start(): void {
     navigator.serviceWorker
       .register(workerAddress, { scope: '/', updateViaCache: 'none' })
       .catch((e: unknown) => console.warn('The offline copy was not installed', e));
-  if (document.readyState === 'complete') whenIdle(register);
-  else window.addEventListener('load', () => whenIdle(register), { once: true });
+  // After the load and the faces the first screen draws (its icons).
+  const loaded = () => void document.fonts.ready.then(() => whenIdle(register));
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
 }
 
 export const offlineShell = { start } satisfies OfflineShell;
