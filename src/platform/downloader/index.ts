@@ -1,4 +1,9 @@
-import { downloaderChannel, registerPlatformChannel } from '../channels';
+import {
+  downloaderChannel,
+  PlatformException,
+  registerPlatformChannel,
+  type MethodCall,
+} from '../channels';
 import type { DownloadService } from './download_service';
 import { mayHoldTaskTable } from './task_table_presence';
 import type { DownloadServiceSettings } from './types';
@@ -37,8 +42,8 @@ export function startDownloadService(settings: DownloadServiceSettings): Promise
   return starting;
 }
 
-// Until the service has started on a device that may hold no task, the lists' downloaded marks
-// are known without it: none.
+// Until the service has started on a device that may hold no task, what the first screens ask of
+// it is known without it: no downloaded marks, no rows of the task table.
 let noTable: Promise<boolean> | null = null;
 const holdsNoTable = () => (noTable ??= mayHoldTaskTable().then((held) => !held));
 
@@ -52,13 +57,39 @@ export async function resumeDownloadService(settings: DownloadServiceSettings): 
   await startDownloadService(settings);
 }
 
+const rowsOfTasks = /^\s*SELECT\s+\*\s+FROM\s+task\b/i;
+
+/** The answer of a read where no table is kept yet; undefined where the service must answer. */
+async function answerWithoutTable(call: MethodCall): Promise<unknown> {
+  if (call.method === 'loadOnlineIds') return [];
+  if (call.method !== 'loadTasksWithRawQuery') return undefined;
+  const query = (call.arguments as { query?: unknown } | null | undefined)?.query;
+  // Anything else, a malformed call among them, is the service's to answer.
+  if (typeof query !== 'string' || !rowsOfTasks.test(query)) return undefined;
+  const { checkReadOnlySelect, RawQueryError } = await import('./raw_query');
+  try {
+    checkReadOnlySelect(query);
+  } catch (e) {
+    if (e instanceof RawQueryError) {
+      throw new PlatformException(downloaderChannel.errors.invalidQuery, e.message);
+    }
+    throw e;
+  }
+  return [];
+}
+
 /**
  * Answers the channel before the service is started: the first call starts it, and every
  * call waits for it. Lets the app put the start off until its first screen is drawn.
  */
 export function reserveDownloadChannel(settings: DownloadServiceSettings): void {
+  // Looked at before any screen writes a file of its own there.
+  void holdsNoTable();
   registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => {
-    if (!service && call.method === 'loadOnlineIds' && (await holdsNoTable())) return [];
+    if (!service && (await holdsNoTable())) {
+      const answer = await answerWithoutTable(call);
+      if (answer !== undefined) return answer;
+    }
     return (await startDownloadService(settings)).handle(call);
   });
 }

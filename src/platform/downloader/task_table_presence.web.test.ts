@@ -2,8 +2,9 @@ import { mayHoldTaskTable } from './task_table_presence.web';
 
 const storage = (directory: () => Promise<unknown>) => ({ getDirectory: directory });
 const folder = (names: string[]) => async () => ({
-  async *keys() {
-    yield* names;
+  keys() {
+    const left = [...names];
+    return { next: async () => ({ done: left.length === 0, value: left.shift() }) };
   },
 });
 

@@ -5,10 +5,9 @@
 export async function mayHoldTaskTable(): Promise<boolean> {
   try {
     const root = (await navigator.storage.getDirectory()) as unknown as {
-      keys(): AsyncIterableIterator<string>;
+      keys(): { next(): Promise<{ done?: boolean }> };
     };
-    for await (const _name of root.keys()) return true;
-    return false;
+    return !(await root.keys().next()).done;
   } catch {
     // No private file system to look in: the service finds out itself.
     return true;
