@@ -19,7 +19,7 @@ function useNearScreen(): [boolean, (node: unknown) => void] {
     (node: unknown) => {
       observer.current?.disconnect();
       observer.current = null;
-      if (near || !(node instanceof Element)) return;
+      if (near || !node) return;
       const seen = new IntersectionObserver(
         (entries) => {
           if (!entries.some((e) => e.isIntersecting)) return;
@@ -28,7 +28,8 @@ function useNearScreen(): [boolean, (node: unknown) => void] {
         },
         { rootMargin: NEAR_MARGIN },
       );
-      seen.observe(node);
+      // The view's element (React Native Web hands its host element to the ref).
+      seen.observe(node as Element);
       observer.current = seen;
     },
     [near],
