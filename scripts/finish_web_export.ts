@@ -171,14 +171,15 @@ const featureCache = 'tavelo-features';
 
 /**
  * What the worker keeps as it installs, to open without a network: the page, the first screen's
- * scripts (the menu's, the downloaded tab's) and the verse library's, the faces, the
+ * scripts (the menu's, and the chunk of the screens after it, the downloaded tab and the verse
+ * list among them) and the verse page's, the faces, the
  * placeholders and the verse pages. Every other script and SQLite's WebAssembly belong to a
  * feature and are kept once it is used (`featureFile`).
  */
 export function shellFile(path: string): boolean {
   return (
     path === 'index.html' ||
-    /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime|downloaded_page|gartar_list_page|gartar_detail_page)-[^/]+\.js$/.test(
+    /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime|list_pages|gartar_detail_page)-[^/]+\.js$/.test(
       path,
     ) ||
     /^fonts\/[^/]+\.woff2$/.test(path) ||

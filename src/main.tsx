@@ -16,7 +16,7 @@ import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platfo
 import { KyRepository } from './resources/ky_repository';
 import { setFocusRing, setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
-import { kyLoadDownloadedPage, kyLoadListPages, kyRoutes } from './routes';
+import { kyLoadListPages, kyRoutes } from './routes';
 import { kyTexts } from './texts';
 import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
@@ -90,12 +90,7 @@ export default function Main() {
       void resumeDownloadService(kyDownloadServiceSettings).catch(() => undefined);
       offlineShell.start();
       // What a listener opens first: a speaker's talks, then the player and its engine.
-      stopPrefetch = prefetchAtIdle([
-        kyLoadListPages,
-        kyLoadPlayerPages,
-        loadAudioPlatform,
-        kyLoadDownloadedPage,
-      ]);
+      stopPrefetch = prefetchAtIdle([kyLoadListPages, kyLoadPlayerPages, loadAudioPlatform]);
     });
     return () => {
       cancel();

@@ -10,10 +10,11 @@ import { kyLazyScreen } from './widgets/ky_lazy_screen';
 // The home screen (with its two tabs) is drawn at once; every screen pushed over it is loaded
 // when first opened, so the first visit fetches and runs only what the home screen needs.
 const listPages = () => import('./pages/list_pages');
-/** The list screens' code (a speaker's talks among them), fetched ahead of the first tap. */
+/**
+ * The code of the screens after the menu (a speaker's talks, the downloaded screen, the verse
+ * list), fetched ahead of the first tap.
+ */
 export const kyLoadListPages = listPages;
-/** The downloaded screen's code, shared with the home screen's hidden tab. */
-export const kyLoadDownloadedPage = () => import('./pages/downloaded_page');
 const BookListPage = kyLazyScreen(async () => (await listPages()).BookListPage);
 const DhammaListPage = kyLazyScreen(async () => (await listPages()).DhammaListPage);
 const ImageListPage = kyLazyScreen(async () => (await listPages()).ImageListPage);
@@ -31,14 +32,12 @@ const InfoPageScaffold = kyLazyScreen(
   async () => (await import('./pages/info_page')).InfoPageScaffold,
 );
 const DownloadPageScaffold = kyLazyScreen(async () => {
-  const { buildDownloadPageScaffold } = await kyLoadDownloadedPage();
+  const { buildDownloadPageScaffold } = await listPages();
   return function DownloadPageScaffold() {
     return buildDownloadPageScaffold();
   };
 });
-const GartarListPage = kyLazyScreen(
-  async () => (await import('./pages/gartar_list_page')).GartarListPage,
-);
+const GartarListPage = kyLazyScreen(async () => (await listPages()).GartarListPage);
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;

@@ -22,8 +22,9 @@ import { MenuPage } from './menu_page';
 const t = kyTexts.home;
 
 // The downloaded tab is hidden at first: its code (the download service's client, its rows and
-// dialogs) comes after the menu, fetched at idle or when the tab is first opened.
-const loadDownloadedPage = async () => (await import('./downloaded_page')).DownloadedPage;
+// dialogs) comes after the menu with the list screens', fetched at idle or when the tab is
+// first opened.
+const loadDownloadedPage = async () => (await import('./list_pages')).DownloadedPage;
 const DownloadedPage = kyLazyScreen(loadDownloadedPage);
 
 const items: readonly FABBottomAppBarItem[] = [

@@ -1,9 +1,4 @@
-import {
-  downloaderChannel,
-  PlatformException,
-  registerPlatformChannel,
-  type MethodCall,
-} from '../channels';
+import { downloaderChannel, registerPlatformChannel, type MethodCall } from '../channels';
 import type { DownloadService } from './download_service';
 import { mayHoldTaskTable } from './task_table_presence';
 import type { DownloadServiceSettings } from './types';
@@ -60,22 +55,13 @@ export async function resumeDownloadService(settings: DownloadServiceSettings): 
 const rowsOfTasks = /^\s*SELECT\s+\*\s+FROM\s+task\b/i;
 
 /** The answer of a read where no table is kept yet; undefined where the service must answer. */
-async function answerWithoutTable(call: MethodCall): Promise<unknown> {
+function answerWithoutTable(call: MethodCall): unknown {
   if (call.method === 'loadOnlineIds') return [];
   if (call.method !== 'loadTasksWithRawQuery') return undefined;
   const query = (call.arguments as { query?: unknown } | null | undefined)?.query;
-  // Anything else, a malformed call among them, is the service's to answer.
-  if (typeof query !== 'string' || !rowsOfTasks.test(query)) return undefined;
-  const { checkReadOnlySelect, RawQueryError } = await import('./raw_query');
-  try {
-    checkReadOnlySelect(query);
-  } catch (e) {
-    if (e instanceof RawQueryError) {
-      throw new PlatformException(downloaderChannel.errors.invalidQuery, e.message);
-    }
-    throw e;
-  }
-  return [];
+  // Rows of a table not made yet: none, and nothing is run. Anything else, a malformed call
+  // among them, is the service's to answer.
+  return typeof query === 'string' && rowsOfTasks.test(query) ? [] : undefined;
 }
 
 /**
@@ -87,7 +73,7 @@ export function reserveDownloadChannel(settings: DownloadServiceSettings): void 
   void holdsNoTable();
   registerPlatformChannel(DOWNLOADER_CHANNEL, async (call) => {
     if (!service && (await holdsNoTable())) {
-      const answer = await answerWithoutTable(call);
+      const answer = answerWithoutTable(call);
       if (answer !== undefined) return answer;
     }
     return (await startDownloadService(settings)).handle(call);
