@@ -30,7 +30,8 @@ function start(): void {
       .register(workerAddress, { scope: '/', updateViaCache: 'none' })
       .catch((e: unknown) => console.warn('The offline copy was not installed', e));
   // After the load and the faces the first screen draws (its icons).
-  const loaded = () => void document.fonts.ready.then(() => whenIdle(register));
+  const faces = document.fonts ? document.fonts.ready : Promise.resolve();
+  const loaded = () => void faces.then(() => whenIdle(register));
   if (document.readyState === 'complete') loaded();
   else window.addEventListener('load', loaded, { once: true });
 }
