@@ -1,20 +1,31 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 type Timing = { name: string; initiatorType: string; startTime: number };
 
-test('the font comes with the page, and the download service only after the first paint', async ({
+const loaded = (page: Page, pattern: RegExp) =>
+  page.evaluate(
+    (source) =>
+      performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)),
+    pattern.source,
+  );
+
+test('the font comes with the page; the download service only where a task may be kept, after the first paint', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
-  // The download service's chunk and its SQLite worker are fetched once it starts.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /\/worker-[^/]+\.js$/.test(e.name)),
-      ),
-    )
-    .toBe(true);
+  // A first visit keeps no task: its idle work (the next screens' code) comes, SQLite does not.
+  await expect.poll(() => loaded(page, /\/expo_audio_platform-[^/]+\.js$/)).toBe(true);
+  expect(await loaded(page, /\/(download_service|worker)-[^/]+\.js$/)).toBe(false);
+
+  // What an earlier run leaves in the browser's private file system: on the next visit the
+  // download service's chunk and its SQLite worker are fetched once it starts.
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).getFileHandle('kept', { create: true });
+  });
+  await page.reload();
+  await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
+  await expect.poll(() => loaded(page, /\/worker-[^/]+\.js$/)).toBe(true);
   const { resources, fcp } = await page.evaluate(() => ({
     resources: performance.getEntriesByType('resource').map((e) => ({
       name: e.name,

@@ -293,15 +293,30 @@ test('on a slow network the downloaded tab shows its frame at once, then its emp
     await new Promise((r) => setTimeout(r, 3000));
     await route.continue();
   });
-  const openedAt = Date.now();
+  const tab = async () => {
+    await page.getByRole('tab', { name: 'Downloaded' }).click();
+    const frame = page.getByTestId('downloaded-page');
+    await expect(frame.getByTestId('ky-search-input')).toBeVisible({ timeout: 500 });
+    return frame;
+  };
+  // A first visit keeps nothing: the tab is empty at once, without the engine.
   await page.goto('/');
   await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
-  // The engine is on its way from the first frame on, before the tab is opened.
+  let frame = await tab();
+  await expect(frame.getByText('သိမ်းထားတဲ့တရားများမရှိသေးပါ။')).toBeVisible({ timeout: 500 });
+  expect(engineAskedAt).toBe(0);
+
+  // Where an earlier run left something in the browser's private file system, the engine is on
+  // its way from the first frame on, before the tab is opened.
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).getFileHandle('kept', { create: true });
+  });
+  const openedAt = Date.now();
+  await page.reload();
+  await expect(page.getByText('ဆရာတော်ကြီးများ')).toBeVisible();
   await expect.poll(() => engineAskedAt).toBeGreaterThan(0);
   expect(engineAskedAt - openedAt).toBeLessThan(3000);
-  await page.getByRole('tab', { name: 'Downloaded' }).click();
-  const frame = page.getByTestId('downloaded-page');
-  await expect(frame.getByTestId('ky-search-input')).toBeVisible({ timeout: 500 });
+  frame = await tab();
   await expect(frame.getByText('သိမ်းထားသောတရားနှင့် စာအုပ်များ')).toBeVisible({ timeout: 500 });
   await page.screenshot({ path: 'e2e/artifacts/tour_downloaded_opening.png' });
   await expect(frame.getByText('သိမ်းထားတဲ့တရားများမရှိသေးပါ။')).toBeVisible({ timeout: 10_000 });

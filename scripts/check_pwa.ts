@@ -13,7 +13,13 @@ import { PNG } from 'pngjs';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { kyColors } from '../src/theme';
-import { manifestFile, workerFile } from './finish_web_export';
+import {
+  featureFile,
+  featureFilesScript,
+  manifestFile,
+  shellFile,
+  workerFile,
+} from './finish_web_export';
 import { startWebServer } from './serve_web';
 import { hostHeadersFile } from './web_host_policy';
 
@@ -100,12 +106,25 @@ function checkWorker(): void {
     }
   }
   const files = filesOf(dist).map((f) => relative(dist, f).split(sep).join('/'));
-  const needed = files.filter((f) =>
-    /^(index\.html|_expo\/static\/js\/web\/.+\.js|fonts\/.+\.woff2|icons\/.+\.png|assets\/.+\.(html|wasm|ttf|png))$/.test(
-      f,
-    ),
-  );
+  // The shell as the worker installs; a feature's files (the other scripts, SQLite's
+  // WebAssembly) once used, named in the worker's own part.
+  const needed = files.filter(shellFile);
   for (const file of needed) check(kept.has(file), `the worker does not keep ${file}`);
+  check(
+    files.some((f) => /^_expo\/static\/js\/web\/index-.+\.js$/.test(f) && kept.has(f)),
+    'the worker does not keep the main script',
+  );
+  const features = existsSync(join(dist, featureFilesScript))
+    ? readFileSync(join(dist, featureFilesScript), 'utf8')
+    : '';
+  check(
+    worker.includes(`importScripts("/${featureFilesScript}")`),
+    'the worker has no feature files',
+  );
+  for (const file of files.filter(featureFile)) {
+    check(features.includes(JSON.stringify(`/${file}`)), `the worker does not name ${file}`);
+    check(!kept.has(file), `the worker keeps ${file} before it is used`);
+  }
   for (const url of kept) {
     check(!/\.(br|gz|map)$/.test(url) && url !== hostHeadersFile, `the worker keeps ${url}`);
   }

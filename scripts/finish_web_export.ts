@@ -7,7 +7,7 @@
 // Usage: tsx scripts/finish_web_export.ts [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
@@ -168,8 +168,90 @@ export function writeCompressedCopies(dir: string): number {
   return count;
 }
 
+/** The worker's script of the feature files, imported by sw.js. */
+export const featureFilesScript = 'sw_features.js';
+const featureCache = 'tavelo-features';
+
+/**
+ * What the worker keeps as it installs, to open without a network: the page, the first screen's
+ * scripts (the menu's, and the chunk of the screens after it, the downloaded tab and the verse
+ * list among them) and the verse page's, the faces, the
+ * placeholders and the verse pages. Every other script and SQLite's WebAssembly belong to a
+ * feature and are kept once it is used (`featureFile`).
+ */
+export function shellFile(path: string): boolean {
+  return (
+    path === 'index.html' ||
+    /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime|list_pages|gartar_detail_page)-[^/]+\.js$/.test(
+      path,
+    ) ||
+    /^fonts\/[^/]+\.woff2$/.test(path) ||
+    /^assets\/.+\.(html|ttf|otf)$/.test(path) ||
+    /^assets\/.+_placeholder\.[0-9a-f]+\.png$/.test(path)
+  );
+}
+
+/**
+ * A file only a feature needs (a screen's script, SQLite's WebAssembly, the about sheet's
+ * picture): kept when first fetched, or at install if the browser has it already.
+ */
+export function featureFile(path: string): boolean {
+  return !shellFile(path) && featurePattern.test(`/${path}`);
+}
+// Workbox matches a route's pattern against the whole address (of its own origin only, where
+// the match does not start the address).
+const featurePattern = /\/_expo\/static\/js\/web\/[^/]+\.js$|\/assets\/.+\.(wasm|png)$/;
+
+/**
+ * The worker's own part: as it installs, it copies the feature files the browser already holds
+ * (fetched by this visit) from the browser's cache, never from the network, so that an installed
+ * app opened offline has what the visit used; when it takes over it drops the files of older
+ * exports. sw.js's route keeps every later one when first fetched.
+ */
+function featureFilesWorker(files: string[]): string {
+  return `// Written by the web export's finishing step.
+(() => {
+  const files = ${JSON.stringify(files)};
+  const cacheName = ${JSON.stringify(featureCache)};
+  self.addEventListener('install', (event) => {
+    event.waitUntil(
+      caches.open(cacheName).then((cache) =>
+        Promise.all(
+          files.map((url) =>
+            fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+              (answer) => (answer.ok ? cache.put(url, answer) : undefined),
+              () => undefined,
+            ),
+          ),
+        ),
+      ),
+    );
+  });
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(
+      caches.open(cacheName).then(async (cache) => {
+        for (const request of await cache.keys()) {
+          if (!files.includes(new URL(request.url).pathname)) await cache.delete(request);
+        }
+      }),
+    );
+  });
+})();
+`;
+}
+
+// Workbox fetches a revisioned file (one whose name carries no hash: the page, the faces, the
+// favicon) with the cache mode "reload", past the browser's cache, so a first visit fetched
+// them twice. "no-cache" asks the host too, which answers "not modified" for what the visit
+// fetched already: as fresh, without the bytes again.
+const reloadMode = /\?"reload":"default"/;
+
 /** Writes the export's service worker (sw.js), keeping the export's files as they are now. */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const files = filesOf(dir).map((f) => relative(dir, f).split(sep).join('/'));
+  const features = files.filter(featureFile).map((f) => `/${f}`);
+  writeFileSync(join(dir, featureFilesScript), featureFilesWorker(features));
+  const swDest = join(dir, workerFile);
   const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
@@ -182,8 +264,21 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
       hostHeadersFile,
       'metadata.json',
       workerFile,
+      featureFilesScript,
     ],
-    swDest: join(dir, workerFile),
+    manifestTransforms: [
+      async (entries) => ({ manifest: entries.filter((e) => shellFile(e.url)), warnings: [] }),
+    ],
+    importScripts: [`/${featureFilesScript}`],
+    runtimeCaching: [
+      {
+        // Hashed names: a kept copy is always the right one.
+        urlPattern: featurePattern,
+        handler: 'CacheFirst',
+        options: { cacheName: featureCache },
+      },
+    ],
+    swDest,
     // The hashed files' names change with their content; the rest are checked by revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
     // Any of the app's addresses opens the page (its own router shows the screen), but not
@@ -201,6 +296,10 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
   for (const warning of result.warnings) console.warn(`Service worker: ${warning}`);
+  const worker = readFileSync(swDest, 'utf8');
+  const modes = worker.match(new RegExp(reloadMode.source, 'g')) ?? [];
+  if (modes.length !== 1) throw new Error("The worker's precache no longer reads as expected");
+  writeFileSync(swDest, worker.replace(reloadMode, '?"no-cache":"default"'));
   return result;
 }
 

@@ -7,21 +7,22 @@ import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { kyInitialWindowMetrics } from './platform/device';
-import { AudioServiceWidget } from './platform/audio';
-import { reserveDownloadChannel, startDownloadService } from './platform/downloader';
-import { afterFirstPaint } from './platform/first_paint';
+import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
+import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
+import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
 import { setFocusRing, setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
-import { kyRoutes } from './routes';
+import { kyLoadListPages, kyRoutes } from './routes';
 import { kyTexts } from './texts';
 import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
+import { kyLoadPlayerPages } from './widgets/ky_player_bottom_sheet';
 
 /** What the root keeps: the frame around the screen stack, built once and never changed. */
 type _KyAppState = { readonly root: ReactElement };
@@ -68,7 +69,8 @@ export function prepareApp(): void {
   setFocusRing(kyFocusRing);
   // The host's and the download service's ends of their channels, before any screen calls them.
   // The download service itself (its code, SQLite's WebAssembly, the task table) starts after
-  // the first screen is drawn; a call that comes sooner starts it and waits.
+  // the first screen is drawn, where a task may be kept; a call that comes sooner, or the first
+  // that needs it, starts it and waits.
   startHostApplication(kyHostSettings);
   reserveDownloadChannel(kyDownloadServiceSettings);
   // The first screen's speakers are on their way while the screen is built.
@@ -83,16 +85,25 @@ export default function Main() {
   const fontsReady = useFontsReady(appFonts);
   useEffect(() => {
     if (!fontsReady) return;
-    return afterFirstPaint(() => {
+    let stopPrefetch = () => {};
+    const cancel = afterFirstPaint(() => {
       const startedAt = Date.now();
-      void startDownloadService(kyDownloadServiceSettings)
+      void resumeDownloadService(kyDownloadServiceSettings)
         // Picture copies of downloads deleted long ago go; a failure leaves them for next time.
-        .then(async () =>
-          (await import('./resources/ky_download_start')).kySweepPictureCopies(startedAt),
-        )
+        .then(async (started) => {
+          if (started) {
+            await (await import('./resources/ky_download_start')).kySweepPictureCopies(startedAt);
+          }
+        })
         .catch(() => undefined);
       offlineShell.start();
+      // What a listener opens first: a speaker's talks, then the player and its engine.
+      stopPrefetch = prefetchAtIdle([kyLoadListPages, kyLoadPlayerPages, loadAudioPlatform]);
     });
+    return () => {
+      cancel();
+      stopPrefetch();
+    };
   }, [fontsReady]);
   if (!fontsReady) return <View style={styles.frame} />;
   return <KyApp />;

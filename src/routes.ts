@@ -3,7 +3,6 @@ import { createElement, type ReactElement } from 'react';
 import { KyVideo } from './models';
 import { KyMonk } from './models/ky_monk';
 import type { JsonValue } from './platform/json';
-import { buildDownloadPageScaffold } from './pages/downloaded_page';
 import { gartarVerseAt, type GartarVerse } from './pages/gartar_library';
 import { HomePage } from './pages/home_page';
 import { kyLazyScreen } from './widgets/ky_lazy_screen';
@@ -11,6 +10,11 @@ import { kyLazyScreen } from './widgets/ky_lazy_screen';
 // The home screen (with its two tabs) is drawn at once; every screen pushed over it is loaded
 // when first opened, so the first visit fetches and runs only what the home screen needs.
 const listPages = () => import('./pages/list_pages');
+/**
+ * The code of the screens after the menu (a speaker's talks, the downloaded screen, the verse
+ * list), fetched ahead of the first tap.
+ */
+export const kyLoadListPages = listPages;
 const BookListPage = kyLazyScreen(async () => (await listPages()).BookListPage);
 const DhammaListPage = kyLazyScreen(async () => (await listPages()).DhammaListPage);
 const ImageListPage = kyLazyScreen(async () => (await listPages()).ImageListPage);
@@ -27,9 +31,13 @@ const GartarDetailPage = kyLazyScreen(
 const InfoPageScaffold = kyLazyScreen(
   async () => (await import('./pages/info_page')).InfoPageScaffold,
 );
-const GartarListPage = kyLazyScreen(
-  async () => (await import('./pages/gartar_list_page')).GartarListPage,
-);
+const DownloadPageScaffold = kyLazyScreen(async () => {
+  const { buildDownloadPageScaffold } = await listPages();
+  return function DownloadPageScaffold() {
+    return buildDownloadPageScaffold();
+  };
+});
+const GartarListPage = kyLazyScreen(async () => (await listPages()).GartarListPage);
 
 /** Path parameters of a route's web URL, as the address bar gives them back after a reload. */
 export type KyRouteParams = Readonly<Record<string, string | undefined>>;
@@ -103,7 +111,7 @@ export const kyRoutes: KyRouteTable = {
   '/book_list': { path: 'book_list', screen: () => createElement(BookListPage) },
   '/image_list': { path: 'image_list', screen: () => createElement(ImageListPage) },
   '/video_list': { path: 'video_list', screen: () => createElement(VideoListPage) },
-  '/downloaded': { path: 'downloaded', screen: () => buildDownloadPageScaffold() },
+  '/downloaded': { path: 'downloaded', screen: () => createElement(DownloadPageScaffold) },
   '/video_player': {
     path: 'video_player/:vid',
     params: (video) => ({ vid: video.vid ?? '' }),

@@ -14,12 +14,18 @@ import { KyRepository } from '../resources/ky_repository';
 import { kyTexts } from '../texts';
 import { kyColors, kyHomeStyles, kyShadows, kyTheme } from '../theme';
 import { FABBottomAppBar, type FABBottomAppBarItem } from '../widgets/ky_fab_bottom_app_bar';
+import { kyLazyScreen } from '../widgets/ky_lazy_screen';
 import { KyPageStorage, KyPageStorageBucket } from '../widgets/ky_page_storage';
 import * as playerSheet from '../widgets/ky_player_bottom_sheet';
-import { DownloadedPage } from './downloaded_page';
 import { MenuPage } from './menu_page';
 
 const t = kyTexts.home;
+
+// The downloaded tab is hidden at first: its code (the download service's client, its rows and
+// dialogs) comes after the menu with the list screens', fetched at idle or when the tab is
+// first opened.
+const loadDownloadedPage = async () => (await import('./list_pages')).DownloadedPage;
+const DownloadedPage = kyLazyScreen(loadDownloadedPage);
 
 const items: readonly FABBottomAppBarItem[] = [
   { iconData: 'home', text: t.homeTab },

@@ -1,5 +1,9 @@
-// The list screens pushed over the home screen, fetched together the first time one opens: they
-// share the paged list, its machine and the rows, which a chunk each would fetch with the page.
+// The screens after the menu, fetched together at idle or the first time one opens: the list
+// screens, the home screen's downloaded tab and the verse library's list. They share the paged
+// and the sectioned list, their machines and the rows; in a chunk each, what two of them share
+// would go into the common chunk the page fetches with the menu.
+export { buildDownloadPageScaffold, DownloadedPage } from './downloaded_page';
+export { GartarListPage } from './gartar_list_page';
 export { BookListPage } from './book_list_page';
 export { DhammaListPage } from './dhamma_list_page';
 export { ImageListPage } from './image_list_page';

@@ -8,9 +8,11 @@ import { kyTexts } from '../texts';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { kyLazyScreen } from './ky_lazy_screen';
 
-// The players (and the audio code under them) are fetched when a sheet first opens, not with
-// the first screen.
+// The players (and the audio code under them) are fetched at idle or when a sheet first opens,
+// not with the first screen.
 const players = () => import('../pages/player_pages');
+/** The players' code, fetched ahead of the first Play. */
+export const kyLoadPlayerPages = players;
 const IosPlayerPage = kyLazyScreen(async () => (await players()).IosPlayerPage);
 const PlayerPage = kyLazyScreen(async () => (await players()).PlayerPage);
 

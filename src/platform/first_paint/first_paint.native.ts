@@ -12,4 +12,8 @@ export function afterFirstPaint(work: () => void): () => void {
   };
 }
 
-export const firstPaint = { afterFirstPaint } satisfies FirstPaint;
+export function prefetchAtIdle(_loads: readonly (() => Promise<unknown>)[]): () => void {
+  return () => undefined;
+}
+
+export const firstPaint = { afterFirstPaint, prefetchAtIdle } satisfies FirstPaint;

@@ -37,4 +37,44 @@ export function afterFirstPaint(work: () => void): () => void {
   return cancel;
 }
 
-export const firstPaint = { afterFirstPaint } satisfies FirstPaint;
+// Longest wait for an idle moment before a load starts anyway.
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (at: number) => {
+    if (stopped || at >= loads.length) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      // One at a time: on a slow line the first tap's script should not share it.
+      loads[at]().then(
+        () => next(at + 1),
+        () => next(at + 1),
+      );
+    });
+  };
+  // The faces the first screen draws (its icons) come first.
+  const faces = typeof document !== 'undefined' && document.fonts ? document.fonts.ready : null;
+  if (faces)
+    faces.then(
+      () => next(0),
+      () => next(0),
+    );
+  else next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+export const firstPaint = { afterFirstPaint, prefetchAtIdle } satisfies FirstPaint;

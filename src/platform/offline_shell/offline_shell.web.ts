@@ -1,3 +1,4 @@
+import { AudioService } from '../audio';
 import type { OfflineShell } from './types';
 
 /** The worker that the export step writes beside the page. */
@@ -5,11 +6,19 @@ const workerAddress = '/sw.js';
 // The export's files are fetched after the first screen's own requests have had this long.
 const IDLE_WAIT_MS = 3000;
 
+/** A talk on its way in: its first seconds need the whole line. */
+function talkLoading(): boolean {
+  const state = AudioService.playbackState;
+  if (!state) return AudioService.running;
+  return state.processingState === 'connecting' || state.processingState === 'buffering';
+}
+
 function whenIdle(work: () => void): void {
+  const ready = () => (talkLoading() ? whenIdle(work) : work());
   if (typeof requestIdleCallback === 'function') {
-    setTimeout(() => requestIdleCallback(work, { timeout: IDLE_WAIT_MS }), IDLE_WAIT_MS);
+    setTimeout(() => requestIdleCallback(ready, { timeout: IDLE_WAIT_MS }), IDLE_WAIT_MS);
   } else {
-    setTimeout(work, IDLE_WAIT_MS);
+    setTimeout(ready, IDLE_WAIT_MS);
   }
 }
 
@@ -20,8 +29,11 @@ function start(): void {
     navigator.serviceWorker
       .register(workerAddress, { scope: '/', updateViaCache: 'none' })
       .catch((e: unknown) => console.warn('The offline copy was not installed', e));
-  if (document.readyState === 'complete') whenIdle(register);
-  else window.addEventListener('load', () => whenIdle(register), { once: true });
+  // After the load and the faces the first screen draws (its icons).
+  const faces = document.fonts ? document.fonts.ready : Promise.resolve();
+  const loaded = () => void faces.then(() => whenIdle(register));
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
 }
 
 export const offlineShell = { start } satisfies OfflineShell;
