@@ -27,7 +27,7 @@ import {
   kyShowCustomModalBottomSheet,
   kyShowPlayerBottomSheet,
 } from '../resources/ky_common';
-import { kyDownloadsFootprint, type KyDownloadsFootprint } from '../resources/ky_download_cost';
+import { kyDownloadsFootprint } from '../resources/ky_download_cost';
 import { kyBatchProgress } from '../resources/ky_download_batch';
 import { kySetWifiOnly, kyWifiOnly } from '../resources/ky_wifi_only';
 import { connectionKindKnown } from '../platform/downloader';
@@ -180,10 +180,9 @@ function WifiOnlySwitch() {
   );
 }
 
-/** The last list downloaded at once: how many of its talks have finished, while any has not. */
-function BatchProgress({ state }: { state: DownloadState }) {
-  const [progress, setProgress] = useState<{ done: number; all: number } | null>(null);
-  // Asked again only when a task finishes, goes or comes, not at every percent.
+// Asked again only when a task finishes, goes or comes, not at every percent.
+function useReadWhenTasksSettle<T>(state: DownloadState, read: () => Promise<T>): T | null {
+  const [value, setValue] = useState<T | null>(null);
   const finished =
     state instanceof DownloadLoaded
       ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === kyStatusComplete).length}`
@@ -191,14 +190,20 @@ function BatchProgress({ state }: { state: DownloadState }) {
   useEffect(() => {
     if (finished === null) return;
     let live = true;
-    kyBatchProgress().then(
-      (p) => live && setProgress(p),
+    read().then(
+      (v) => live && setValue(v),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [finished]);
+  }, [finished, read]);
+  return value;
+}
+
+/** The last list downloaded at once: how many of its talks have finished, while any has not. */
+function BatchProgress({ state }: { state: DownloadState }) {
+  const progress = useReadWhenTasksSettle(state, kyBatchProgress);
   if (!progress || progress.all === 0 || progress.done >= progress.all) return null;
   return (
     <Text style={styles.meter} testID="downloaded-batch">
@@ -209,22 +214,7 @@ function BatchProgress({ state }: { state: DownloadState }) {
 
 /** How much the downloads hold and the room left, asked again whenever a download finishes or goes. */
 function DownloadsMeter({ state }: { state: DownloadState }) {
-  const [footprint, setFootprint] = useState<KyDownloadsFootprint | null>(null);
-  const finished =
-    state instanceof DownloadLoaded
-      ? `${state.tasks.length}:${state.tasks.filter((t) => t.status?.value === kyStatusComplete).length}`
-      : null;
-  useEffect(() => {
-    if (finished === null) return;
-    let live = true;
-    kyDownloadsFootprint().then(
-      (f) => live && setFootprint(f),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [finished]);
+  const footprint = useReadWhenTasksSettle(state, kyDownloadsFootprint);
   if (!footprint) return null;
   const c = kyTexts.downloadCost;
   const line = [c.held(footprint.held), footprint.free === null ? null : c.free(footprint.free)]
