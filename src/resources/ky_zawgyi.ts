@@ -22,26 +22,27 @@ const zawgyiSign =
 // Zawgyi's stacked consonants, each after the letters that Pali and Burmese stack it under: the
 // same letter, the plain one of an aspirate, the nasal of its row (ဟ over မ as in ဗြဟ္မာ). In
 // Unicode these code points are Shan, Mon and Karen letters and signs, which follow any letter.
+// Written as code points: these are classes of characters, not text anyone reads.
 const stackedUnder: readonly [string, string][] = [
-  ['\u1060\u1061', 'ကင'],
-  ['\u1062\u1063', 'ဂင'],
-  ['\u1065-\u1067', 'စဉညၪ'],
-  ['\u1068\u1069', 'ဇဉညၪ'],
-  ['\u106C\u106D', 'ဋဏ'],
-  ['\u1070', 'ဏ'],
-  ['\u1071-\u1074\u1096', 'တနႏ'],
-  ['\u1075\u1076', 'ဒနႏ'],
-  ['\u1077', 'နႏ'],
-  ['\u1078\u1079', 'ပမ'],
-  ['\u107A\u107B\u1093', 'ဗမ'],
-  ['\u107C', 'မဟ'],
-  ['\u1085', 'လ'],
+  ['\u1060\u1061', '\u1000\u1004'],
+  ['\u1062\u1063', '\u1002\u1004'],
+  ['\u1065-\u1067', '\u1005\u1009\u100A\u106A'],
+  ['\u1068\u1069', '\u1007\u1009\u100A\u106A'],
+  ['\u106C\u106D', '\u100B\u100F'],
+  ['\u1070', '\u100F'],
+  ['\u1071-\u1074\u1096', '\u1010\u1014\u108F'],
+  ['\u1075\u1076', '\u1012\u1014\u108F'],
+  ['\u1077', '\u1014\u108F'],
+  ['\u1078\u1079', '\u1015\u1019'],
+  ['\u107A\u107B\u1093', '\u1017\u1019'],
+  ['\u107C', '\u1019\u101F'],
+  ['\u1085', '\u101C'],
 ];
 const zawgyiStack = new RegExp(
   [
     ...stackedUnder.map(([stacked, over]) => `[${over}][${stacked}]`),
     // The kinzi, stored after the letter it stands on (မဂၤလ), a velar or ဘ (သင်္ဘော).
-    '[ကခဂဃဘ]\u103A?[\u1064\u108B-\u108D]',
+    '[\u1000\u1001\u1002\u1003\u1018]\u103A?[\u1064\u108B-\u108D]',
     // Ligatures of two letters (ဋ္ဌ, ဏ္ဍ, ဋ္ဋ) after a letter or a vowel sign: Shan digits in Unicode.
     '[\u1000-\u1021\u102B-\u1032\u1060-\u107C\u1085][\u1091\u1092\u1097](?![\u1040-\u1049\u1090-\u1099])',
     // Zawgyi's own NA and RA with a vowel sign or a stack: Palaung's tone and a Shan digit in Unicode.
@@ -64,7 +65,7 @@ const unicodeSign = new RegExp(
     '[\u105A-\u109F]\u103A',
     '\u103A[\u1039\u1087-\u108D]',
     // Stacks under letters that seldom end a Burmese syllable, so Zawgyi's killer seldom follows them.
-    'ဂ\u1039[ဂဃ]|ဒ\u1039[ဒဓ]|ဗ\u1039[ဗဘ]|ဇ\u1039[ဇဈ]|ဋ\u1039[ဋဌ]',
+    '\u1002\u1039[\u1002\u1003]|\u1012\u1039[\u1012\u1013]|\u1017\u1039[\u1017\u1018]|\u1007\u1039[\u1007\u1008]|\u100B\u1039[\u100B\u100C]',
   ].join('|'),
 );
 
