@@ -108,37 +108,29 @@ export function KyDownloadTaskCard({
           <View style={styles.content}>{content}</View>
         )}
         {retries && onRetry ? (
-          <View style={styles.deleteBox}>
-            <KyIconButton
-              icon="refresh"
-              color={kyDownloadStyles.running}
-              accessibilityLabel={texts.retryNow}
-              onPress={onRetry}
-              testID={`downloaded-retry-${task.taskId}`}
-            />
-          </View>
+          <CardButton
+            icon="refresh"
+            label={texts.retryNow}
+            onPress={onRetry}
+            testID={`downloaded-retry-${task.taskId}`}
+          />
         ) : null}
         {pauses && onPause ? (
-          <View style={styles.deleteBox}>
-            <KyIconButton
-              icon="pause"
-              color={kyDownloadStyles.running}
-              accessibilityLabel={texts.pause}
-              onPress={onPause}
-              testID={`downloaded-pause-${task.taskId}`}
-            />
-          </View>
+          <CardButton
+            icon="pause"
+            label={texts.pause}
+            onPress={onPause}
+            testID={`downloaded-pause-${task.taskId}`}
+          />
         ) : null}
         {finished ? null : (
-          <View style={styles.deleteBox}>
-            <KyIconButton
-              icon="cancel"
-              color={kyDownloadStyles.deleteIcon}
-              accessibilityLabel={texts.delete}
-              onPress={onDelete}
-              testID={`downloaded-delete-${task.taskId}`}
-            />
-          </View>
+          <CardButton
+            icon="cancel"
+            color={kyDownloadStyles.deleteIcon}
+            label={texts.delete}
+            onPress={onDelete}
+            testID={`downloaded-delete-${task.taskId}`}
+          />
         )}
       </View>
       {isTalk && finished ? (
@@ -191,6 +183,33 @@ function TaskPicture({ path, isTalk }: { path?: string; isTalk: boolean }) {
       accessibilityLabel=""
       testID={uri ? 'downloaded-picture' : 'downloaded-placeholder'}
     />
+  );
+}
+
+// One of the card's buttons at its end: retry now, pause, delete.
+function CardButton({
+  icon,
+  color = kyDownloadStyles.running,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'refresh' | 'pause' | 'cancel';
+  color?: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.deleteBox}>
+      <KyIconButton
+        icon={icon}
+        color={color}
+        accessibilityLabel={label}
+        onPress={onPress}
+        testID={testID}
+      />
+    </View>
   );
 }
 
