@@ -59,9 +59,7 @@ export async function kyBatchCost(
   const workers = Array.from({ length: Math.min(limits.concurrency, asked.length) }, worker);
   await Promise.race([Promise.all(workers), deadline]);
   clearTimeout(timer);
-  // What answers after the deadline no longer counts.
-  const shown = [...sizes];
-  const known = shown.filter((s): s is number => s !== null);
+  const known = sizes.filter((s): s is number => s !== null);
   return {
     count: addresses.length,
     knownBytes: known.reduce((a, b) => a + b, 0),

@@ -31,7 +31,8 @@ export interface EnqueueArguments {
 }
 
 /** Why an unfinished task waits: for the network, for Wi-Fi, or paused by hand. */
-export type TaskWaitReason = 'network' | 'wifi' | 'paused';
+export const taskWaitReasons = ['network', 'wifi', 'paused'] as const;
+export type TaskWaitReason = (typeof taskWaitReasons)[number];
 
 /** A task the service keeps waiting (it stays enqueued in the table meanwhile). */
 export interface TaskWait {
@@ -81,11 +82,13 @@ let registered: DownloadProgressCallback | null = null;
 const extraListeners = new Set<{ listener: DownloadProgressCallback }>();
 const waitListeners = new Set<{ listener: TaskWaitListener }>();
 
-const reasons: readonly string[] = ['network', 'wifi', 'paused'];
-
 function waitOf(value: unknown): TaskWait | null {
   const row = (value ?? {}) as Row;
-  if (typeof row.task_id !== 'string' || !reasons.includes(row.reason as string)) return null;
+  if (
+    typeof row.task_id !== 'string' ||
+    !(taskWaitReasons as readonly unknown[]).includes(row.reason)
+  )
+    return null;
   return {
     taskId: row.task_id,
     reason: row.reason as TaskWaitReason,

@@ -671,11 +671,8 @@ export class DownloadService {
 
   /** Retries every failed task and every one waiting for the network; answers how many. */
   async retryAll(): Promise<number> {
-    const failed = await this.table.db.all('SELECT task_id FROM task WHERE status = ?', [
-      STATUS_FAILED,
-    ]);
     const ids = [
-      ...failed.map((r) => r.task_id as string),
+      ...(await this.table.idsWithStatus(STATUS_FAILED)),
       ...this.waits
         .all()
         .filter((w) => w.reason !== 'paused')

@@ -79,12 +79,4 @@ export class WaitTable {
   async clear(taskId: string): Promise<void> {
     await this.db.run('DELETE FROM task_wait WHERE task_id = ?', [taskId]);
   }
-
-  /** Every wait of a task that still exists. */
-  async all(): Promise<TaskWait[]> {
-    const rows = await this.db.all(
-      'SELECT w.* FROM task_wait w JOIN task t ON t.task_id = w.task_id ORDER BY t.time_created',
-    );
-    return rows as unknown as TaskWait[];
-  }
 }

@@ -156,6 +156,15 @@ export class TaskTable {
   }
 
   /** Tasks that were waiting or running when the service last stopped, oldest first. */
+  /** The ids of the tasks in one status, oldest first. */
+  async idsWithStatus(status: number): Promise<string[]> {
+    const rows = await this.db.all(
+      'SELECT task_id FROM task WHERE status = ? ORDER BY time_created ASC',
+      [status],
+    );
+    return rows.map((row) => String(row.task_id));
+  }
+
   async unfinished(): Promise<TaskRow[]> {
     const rows = await this.db.all(
       'SELECT * FROM task WHERE status IN (1, 2) ORDER BY time_created ASC',
