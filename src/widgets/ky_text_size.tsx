@@ -44,14 +44,29 @@ export function kyChooseTextSize(step: TextSizeStep): Promise<void> {
  * limits, which the largest step lifts so that nothing is cut.
  */
 export function useKyRowText() {
-  const step = useKyTextSize();
-  const scaled = (style: TextStyle) => ({ ...style, fontSize: kyTextSized(style.fontSize!, step) });
-  return {
-    title: scaled(kyListText.rowTitle),
-    subtitle: scaled(kyListText.rowSubtitle),
-    lines: (limit: number) => (step === largest ? undefined : limit),
-  };
+  return rowTexts[useKyTextSize()];
 }
+
+// Built once for each step: every talk row reads them at every draw.
+const rowTexts = Object.fromEntries(
+  textSizeSteps.map((step) => {
+    const scaled = (style: TextStyle) => ({
+      ...style,
+      fontSize: kyTextSized(style.fontSize!, step),
+    });
+    return [
+      step,
+      {
+        title: scaled(kyListText.rowTitle),
+        subtitle: scaled(kyListText.rowSubtitle),
+        lines: (limit: number) => (step === largest ? undefined : limit),
+      },
+    ];
+  }),
+) as Record<
+  TextSizeStep,
+  { title: TextStyle; subtitle: TextStyle; lines: (limit: number) => number | undefined }
+>;
 
 /** Opens the sheet of the four steps, the current one ticked, and keeps the one chosen. */
 export async function kyOfferTextSize(current?: TextSizeStep): Promise<void> {
