@@ -89,6 +89,16 @@ describe('the order', () => {
     expect(await kyUpNext.all()).toEqual([]);
   });
 
+  test('a talk started while next was on its way stays, and the queued talk is not lost', async () => {
+    kyPlayOrder.begin(talk(1), serverList([]));
+    await kyUpNext.add(talk(40));
+    const moving = kyPlayOrder.next();
+    kyPlayOrder.begin(talk(9), null);
+    expect(await moving).toBeNull();
+    expect(kyPlayOrder.current?.id).toBe(9);
+    expect((await kyUpNext.all()).map((t) => t.id)).toEqual([40]);
+  });
+
   test('previous goes back through the talks played, and next forward again', async () => {
     kyPlayOrder.begin(talk(1), serverList([]));
     await kyPlayOrder.next();

@@ -121,6 +121,12 @@ function moveTo(place: Place): KyPlayerDhamma {
   return place.talk;
 }
 
+// The talks played before, for previous; only the last few.
+function remember(place: Place): void {
+  back.push(place);
+  if (back.length > backLimit) back.shift();
+}
+
 /** What a lock screen's next and previous ask of whichever player plays. */
 export const kySkipRequests = new ListenerSet<'next' | 'previous'>('skip requests');
 
@@ -136,10 +142,7 @@ export const kyPlayOrder = {
 
   /** A talk the listener started: from a list (it goes on there) or from none. */
   begin(talk: KyPlayerDhamma, list: KyPlayOnList | null): void {
-    if (current && !sameTalk(current.talk, talk)) {
-      back.push(current);
-      if (back.length > backLimit) back.shift();
-    }
+    if (current && !sameTalk(current.talk, talk)) remember(current);
     ahead.length = 0;
     moveTo({ talk, list, anchor: list ? talk : null });
   },
@@ -148,23 +151,28 @@ export const kyPlayOrder = {
   async next(): Promise<KyPlayerDhamma | null> {
     const from = current;
     let place: Place | null = ahead.pop() ?? null;
+    let taken: 'ahead' | 'queue' | 'list' = 'ahead';
     if (!place) {
       const queued = await kyUpNext.take();
+      taken = 'queue';
       if (queued) place = { talk: queued, list: from?.list ?? null, anchor: from?.anchor ?? null };
     }
     if (!place && from?.list && from.anchor) {
       const next = await from.list.after(from.anchor);
+      taken = 'list';
       if (next) {
         const talk = await kyPlayableTalk(next);
         place = { talk, list: from.list, anchor: talk };
       }
     }
-    // Something else was started meanwhile: that one stays.
-    if (!place || current !== from) return null;
-    if (from) {
-      back.push(from);
-      if (back.length > backLimit) back.shift();
+    if (!place) return null;
+    // Something else was started meanwhile: that one stays, and what was taken goes back.
+    if (current !== from) {
+      if (taken === 'ahead') ahead.push(place);
+      else if (taken === 'queue') await kyUpNext.playNext(place.talk);
+      return null;
     }
+    if (from) remember(from);
     return moveTo(place);
   },
 
