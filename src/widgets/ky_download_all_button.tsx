@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { kyAppendUnique } from '../blocs/base/infinity_bloc';
 import { StyleSheet, View } from 'react-native';
 
 import { kyPushNamed } from '../navigation';
@@ -90,10 +91,11 @@ export async function kyAllPages<T>(
   pageSize: number,
   maxPages = 100,
 ): Promise<T[]> {
-  const all: T[] = [];
+  let all: T[] = [];
   for (let n = 1; n <= maxPages; n++) {
     const items = await page(n);
-    all.push(...items);
+    // A server that pages by offset while talks are added repeats some: each is queued once.
+    all = kyAppendUnique(all, items);
     if (items.length < pageSize) break;
   }
   return all;
