@@ -10,6 +10,7 @@ import { kyInitialWindowMetrics } from './platform/device';
 import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
 import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
+import { loadWordBreaks } from './platform/line_break';
 import { offlineShell } from './platform/offline_shell';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
@@ -97,8 +98,14 @@ export default function Main() {
         })
         .catch(() => undefined);
       offlineShell.start();
-      // What a listener opens first: a speaker's talks, then the player and its engine.
-      stopPrefetch = prefetchAtIdle([kyLoadListPages, kyLoadPlayerPages, loadAudioPlatform]);
+      // What a listener opens first: a speaker's talks, then the player and its engine; before
+      // them the word breaks that the next screens' cuts prefer.
+      stopPrefetch = prefetchAtIdle([
+        async () => loadWordBreaks(),
+        kyLoadListPages,
+        kyLoadPlayerPages,
+        loadAudioPlatform,
+      ]);
     });
     return () => {
       cancel();

@@ -6,4 +6,7 @@ export const lineText: LineBreak['lineText'] = (text) => text;
 
 export const cutText: LineBreak['cutText'] = (text) => text;
 
-export const lineBreak = { lineText, cutText } satisfies LineBreak;
+// The phones' text layout has its own rules.
+export const loadWordBreaks: LineBreak['loadWordBreaks'] = () => undefined;
+
+export const lineBreak = { lineText, cutText, loadWordBreaks } satisfies LineBreak;

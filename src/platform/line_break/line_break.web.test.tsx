@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 
 import { kySyllables } from '../../resources/ky_syllables';
-import { cutText } from './line_break.web';
+import { cutText, loadWordBreaks } from './line_break.web';
 
 // The boxes a text view is given: what an ellipsis hides whole. They stand in one span that
 // carries the whole text as its name.
@@ -29,6 +29,16 @@ function starts(parts: readonly string[]): Set<number> {
 }
 
 describe('a text cut with an ellipsis on the web', () => {
+  // Before the first screen is shown there is no dictionary: a cut still loses whole syllables.
+  it('cuts between syllables until the word breaks are loaded', () => {
+    const text = 'မကြာသေးမီက နာခဲ့သောတရားများ';
+    expect(boxes(text).filter((box) => box.trim())).toEqual(
+      kySyllables(text).filter((s) => s.trim()),
+    );
+    loadWordBreaks();
+    expect(boxes(text)).toContain('တရား');
+  });
+
   it.each<[string, string, string[]]>([
     // Kept whole: a syllable (ရှု, စဉ်), and a word the dictionary knows (တရား).
     ['a menu entry', 'မကြာသေးမီက နာခဲ့သောတရားများ', ['တရား', 'ကြာ']],

@@ -25,11 +25,16 @@ function boxes(text: string, pieces: readonly string[]) {
 export const lineText: LineBreak['lineText'] = (text, pieces) => boxes(text, pieces(text));
 
 // The browser's Burmese dictionary: a cut between two of its words reads better than one inside a
-// word. Only where a word ends at a unit's end: the dictionary may end a word inside a syllable.
-const words =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('my', { granularity: 'word' })
-    : null;
+// word. Loading it costs about as much as drawing the whole first screen, so it is loaded once
+// that screen is shown; a text cut before then loses whole syllables only.
+let words: Intl.Segmenter | null = null;
+
+export const loadWordBreaks: LineBreak['loadWordBreaks'] = () => {
+  if (words || typeof Intl === 'undefined' || !('Segmenter' in Intl)) return;
+  words = new Intl.Segmenter('my', { granularity: 'word' });
+  // The first text segmented is what loads the dictionary.
+  Array.from(words.segment('တရား'));
+};
 
 function wordsOf(text: string, units: readonly string[]): string[] {
   if (!words) return [...units];
@@ -51,4 +56,4 @@ export const cutText: LineBreak['cutText'] = (text, units) => {
   return boxes(text, [...all.slice(0, MAX_CUT_UNITS - 1), all.slice(MAX_CUT_UNITS - 1).join('')]);
 };
 
-export const lineBreak = { lineText, cutText } satisfies LineBreak;
+export const lineBreak = { lineText, cutText, loadWordBreaks } satisfies LineBreak;

@@ -16,4 +16,9 @@ export interface LineBreak {
    * text is longer: the ellipsis falls between two of the text's `units`.
    */
   cutText(text: string, units: (text: string) => readonly string[]): ReactNode;
+  /**
+   * Readies the word breaks that cuts prefer, which take a while to load: called once the first
+   * screen is shown. A cut made before then falls between two `units`.
+   */
+  loadWordBreaks(): void;
 }
