@@ -36,17 +36,22 @@ test('the font comes with the page; the download service only where a task may b
   }));
   const find = (pattern: RegExp): Timing[] => resources.filter((r: Timing) => pattern.test(r.name));
 
-  // The Myanmar face comes from the head's preload, no later than the app's script; the Latin
-  // one only once a Latin letter is drawn, not ahead of the script; never the phones' TrueType
-  // file.
-  const fonts = find(/\/fonts\/[^/]+$/);
+  // The Myanmar face and the icons come from the head's preloads, no later than the app's
+  // script, each once; the Latin face only once a Latin letter is drawn, not ahead of the
+  // script; never the phones' TrueType file.
+  const icons = find(/\/MaterialIcons\.[0-9a-f]+\.ttf$/);
+  expect(icons).toHaveLength(1);
+  expect(icons[0].initiatorType).toBe('link');
+  const fonts = find(/\/fonts\/[^/]+$/).filter((f) => !icons.includes(f));
   const script = find(/\/index-[^/]+\.js$/)[0];
   const myanmar = fonts.filter((f) =>
     f.name.endsWith('/noto-sans-myanmar-myanmar-400-normal.woff2'),
   );
   expect(myanmar).toHaveLength(1);
   expect(myanmar[0].initiatorType).toBe('link');
-  expect(myanmar[0].startTime).toBeLessThanOrEqual(script.startTime + 5);
+  for (const preloaded of [myanmar[0], icons[0]]) {
+    expect(preloaded.startTime).toBeLessThanOrEqual(script.startTime + 5);
+  }
   for (const other of fonts.filter((f) => !myanmar.includes(f))) {
     expect(other.initiatorType).not.toBe('link');
   }

@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { featureFilesScript, workerFile, writeServiceWorker } from './finish_web_export';
+import {
+  featureFilesScript,
+  iconFaceAddress,
+  workerFile,
+  writeServiceWorker,
+} from './finish_web_export';
 
 const hash = (n: number) => String(n).repeat(32).slice(0, 32);
 
@@ -50,4 +55,17 @@ test('the worker keeps the shell as it installs and names the feature files, kep
   // Files without a hash in their name are asked again with the browser's copy, not past it.
   expect(worker).not.toContain('"reload"');
   expect(worker).toContain('"no-cache"');
+});
+
+test("the page's head asks for the one icon face the export holds", () => {
+  expect(iconFaceAddress(dir)).toBe(
+    `/assets/node_modules/icons/Fonts/MaterialIcons.${hash(5)}.ttf`,
+  );
+  const second = `assets/assets/MaterialIcons.${hash(6)}.ttf`;
+  writeFileSync(join(dir, second), second);
+  try {
+    expect(() => iconFaceAddress(dir)).toThrow('2 icon faces');
+  } finally {
+    rmSync(join(dir, second));
+  }
 });

@@ -98,13 +98,32 @@ function earlyRequestScript(): string {
   return kyEarlyRequestScript(kyHomeSpeakersRequest(settings.apiBaseUrl, settings.accessToken));
 }
 
+// The icon face's file in an export: its name carries the hash of its glyphs.
+const iconFace = /^assets\/(?:.+\/)?MaterialIcons\.[0-9a-f]+\.ttf$/;
+
+/** The address of the export's icon face; an export without one is not finished. */
+export function iconFaceAddress(dir: string): string {
+  const found = filesOf(dir)
+    .map((f) => relative(dir, f).split(sep).join('/'))
+    .filter((path) => iconFace.test(path));
+  if (found.length !== 1) throw new Error(`${dir} holds ${found.length} icon faces, not one`);
+  return `/${found[0]}`;
+}
+
 /**
  * The page with the manifest's links, its policy as the first thing in its head, the home
  * strip's request right after it, and a connection to the content server opened while the
  * scripts arrive (on a slow line its handshakes cost several round trips before the first list
- * can be asked for).
+ * can be asked for). The icon face comes with the scripts: asked for only when the first icon
+ * is drawn, it would cost a round trip after the first screen, drawn meanwhile without icons.
  */
-function finishPage(html: string, policy: string, contentOrigin: string, early: string): string {
+function finishPage(
+  html: string,
+  policy: string,
+  contentOrigin: string,
+  early: string,
+  icons: string,
+): string {
   // A policy in the page applies only to what follows it: right after the character set.
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('The exported page has no head');
@@ -115,6 +134,9 @@ function finishPage(html: string, policy: string, contentOrigin: string, early: 
   const links =
     // The app's requests to it carry no cookies: the connection is opened the same way.
     `<link rel="preconnect" href="${attribute(contentOrigin)}" crossorigin />` +
+    // After the Burmese face's: asked for before it, the icons were seen to hold the face and
+    // the scripts back by far more than their own bytes.
+    `<link rel="preload" href="${attribute(icons)}" as="font" type="font/ttf" crossorigin />` +
     `<link rel="manifest" href="/${manifestFile}" />` +
     `<link rel="apple-touch-icon" href="/icons/apple_touch_icon_180.png" />`;
   const withMeta = html.slice(0, start) + meta + html.slice(start);
@@ -319,6 +341,7 @@ export async function finishWebExport(dir: string): Promise<void> {
       contentSecurityPolicy(settings, { scriptHashes: hashes, framing: null }),
       new URL(settings.apiBaseUrl).origin,
       early,
+      iconFaceAddress(dir),
     ),
   );
   writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
