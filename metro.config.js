@@ -79,6 +79,9 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 
+// A web export's page loads the chunks' shared code only when the first chunk is asked for.
+config.transformer.asyncRequireModulePath = require.resolve('./src/platform/chunks/async_require');
+
 module.exports = config;
 
 // Modules run when first used, not all at start: the first screen draws sooner.

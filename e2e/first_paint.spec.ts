@@ -58,7 +58,13 @@ test('the font comes with the page; the download service only where a task may b
   expect(find(/\.ttf$/).filter((f) => /NotoSansMyanmar/.test(f.name))).toEqual([]);
 
   expect(fcp).toBeGreaterThan(0);
-  for (const late of [...find(/\/download_service-[^/]+\.js$/), ...find(/\/worker-[^/]+\.js$/)]) {
+  // The chunks' shared code comes with the first chunk after the paint, not with the page.
+  expect(find(/\/__common-[^/]+\.js$/)).toHaveLength(1);
+  for (const late of [
+    ...find(/\/__common-[^/]+\.js$/),
+    ...find(/\/download_service-[^/]+\.js$/),
+    ...find(/\/worker-[^/]+\.js$/),
+  ]) {
     expect(late.startTime).toBeGreaterThan(fcp);
   }
   expect(find(/\/download_service-[^/]+\.js$/)).toHaveLength(1);

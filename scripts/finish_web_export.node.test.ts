@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import {
   featureFilesScript,
   iconFaceAddress,
+  laterSharedCode,
   workerFile,
   writeServiceWorker,
 } from './finish_web_export';
@@ -68,4 +69,16 @@ test("the page's head asks for the one icon face the export holds", () => {
   } finally {
     rmSync(join(dir, second));
   }
+});
+
+test("the page names the chunks' shared code instead of fetching it with the main script", () => {
+  const tag = (n: number) =>
+    `<script src="/_expo/static/js/web/__common-${hash(n)}.js" defer></script>`;
+  const main = `<script src="/_expo/static/js/web/index-${hash(1)}.js" defer></script>`;
+  const page = (body: string) => `<html><head><title>t</title></head><body>${body}</body></html>`;
+  expect(laterSharedCode(page(`${tag(2)}${main}`))).toBe(
+    `<html><head><title>t</title><meta name="tavelo-shared-code" content="/_expo/static/js/web/__common-${hash(2)}.js" /></head><body>${main}</body></html>`,
+  );
+  expect(laterSharedCode(page(main))).toBe(page(main));
+  expect(() => laterSharedCode(page(`${tag(2)}${tag(3)}${main}`))).toThrow('more than one');
 });

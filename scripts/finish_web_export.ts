@@ -13,6 +13,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import type { ExpoConfig } from 'expo/config';
+import { sharedCodeMeta } from '../src/platform/chunks/shared_code';
 import { kyEarlyRequestScript } from '../src/platform/http/early_answers';
 import { kyHomeSpeakersRequest } from '../src/resources/ky_api_request';
 import { appTexts } from '../src/texts/app';
@@ -140,7 +141,23 @@ function finishPage(
     `<link rel="manifest" href="/${manifestFile}" />` +
     `<link rel="apple-touch-icon" href="/icons/apple_touch_icon_180.png" />`;
   const withMeta = html.slice(0, start) + meta + html.slice(start);
-  return withMeta.replace(/<\/head>/i, `${links}</head>`);
+  return laterSharedCode(withMeta.replace(/<\/head>/i, `${links}</head>`));
+}
+
+// The chunks' shared code, which the exported page fetches with the main script.
+const sharedCodeTag =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/**
+ * The page with the chunks' shared code named, not fetched: the first screen runs none of it,
+ * and the app's loader fetches it before the first chunk (an export without chunks has none).
+ */
+export function laterSharedCode(html: string): string {
+  const tags = [...html.matchAll(sharedCodeTag)];
+  if (tags.length === 0) return html;
+  if (tags.length > 1) throw new Error('The exported page loads more than one shared chunk');
+  const named = `<meta name="${sharedCodeMeta}" content="${attribute(tags[0][1])}" />`;
+  return html.replace(tags[0][0], '').replace(/<\/head>/i, `${named}</head>`);
 }
 
 // Text-like files: compressed copies pay for themselves above a small size.
