@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { kySyllables } from '../../resources/ky_syllables';
 import { CutLine } from './line_break.native';
@@ -26,12 +25,13 @@ function layLines(text: string, width: number, limit?: number) {
 }
 
 const shownView = () => screen.getByTestId('cut');
+type View = ReturnType<typeof shownView>;
 // The copy that is measured is hidden from screen readers, and from the default queries.
-const copy = (): ReactTestInstance | undefined =>
+const copy = (): View | undefined =>
   screen
     .queryAllByText(/./, { includeHiddenElements: true })
     .find((text) => text.props['aria-hidden'] === true);
-const textOf = (view: ReactTestInstance) => String(view.props.children);
+const textOf = (view: View) => String(view.props.children);
 
 /** Lays the view out at `width`, then answers every layout of the copy until it goes. */
 function layOut(width: number, lines: number): number {
