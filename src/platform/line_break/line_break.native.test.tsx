@@ -153,6 +153,16 @@ describe('a text held to its lines on the phones', () => {
     expect(layOut(260, 1)).toBe(0);
   });
 
+  it('takes no layout of the text a reused view held before for the one it holds now', () => {
+    const view = show('ဦးကောသလ္လ', 2);
+    view.rerender(
+      <CutLine testID="cut" text={description} units={kySyllables} numberOfLines={2} />,
+    );
+    fireEvent(shownView(), 'textLayout', { nativeEvent: { lines: layLines('ဦးကောသလ္လ', 200) } });
+    layOut(200, 2);
+    expectCut(description, textOf(shownView()), 200, 2, '…');
+  });
+
   it('without a line limit is a plain text view', () => {
     render(<CutLine testID="cut" text={description} units={kySyllables} />);
     expect(layOut(100, 0)).toBe(0);

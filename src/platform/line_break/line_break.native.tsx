@@ -120,6 +120,8 @@ export function CutLine({
   const viewLaidOut = (e: TextLayoutEvent) => {
     onTextLayout?.(e);
     const laid = e.nativeEvent.lines;
+    // A layout of a text shown before.
+    if (!text.startsWith(laid.map((line) => line.text).join(''))) return;
     if (laid.length < lines) {
       keepCut(key, { shown: text, from: widest(laid) + insets, to: Infinity });
       if (crowded === key) setCrowded(null);
