@@ -24,7 +24,7 @@ import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyTexts } from '../texts';
 import { kyCardStyles, kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
-import { KyShownText } from '../widgets/ky_shown_text';
+import { KyShownLine } from '../widgets/ky_shown_text';
 import { KyListenedLine } from '../widgets/ky_listened_line';
 import { KyLoader } from '../widgets/ky_loader';
 import { useKyRowText } from '../widgets/ky_text_size';
@@ -152,12 +152,13 @@ function HistoryRow({ entry }: { entry: ListenedEntry }) {
           testID={`history-row-${entry.key}`}
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
         >
-          <Text style={text.title} numberOfLines={text.lines(3)}>
-            <KyShownText text={entry.title} />
-          </Text>
-          <Text style={text.subtitle} numberOfLines={text.lines(1)}>
-            <KyShownText text={entry.name} lines={text.lines(1) === undefined} />
-          </Text>
+          <KyShownLine style={text.title} numberOfLines={text.lines(3)} text={entry.title} lines />
+          <KyShownLine
+            style={text.subtitle}
+            numberOfLines={text.lines(1)}
+            text={entry.name}
+            lines={text.lines(1) === undefined}
+          />
           <Text style={text.subtitle} testID={`history-place-${entry.key}`}>
             {line}
           </Text>

@@ -25,7 +25,7 @@ import type { KyRouteName } from '../routes';
 import { kyTexts } from '../texts';
 import { kyColors, kyMenuStyles } from '../theme';
 import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
-import { kyCutText } from '../widgets/ky_line_text';
+import { KyCutLine } from '../widgets/ky_line_text';
 import { useDrawnCount } from '../widgets/ky_drawn_count';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyKeptLine } from '../widgets/ky_kept_line';
@@ -197,9 +197,11 @@ function MenuRow({ entry }: { entry: MenuEntry }) {
         size={kyMenuStyles.entryIcon}
         color={kyMenuStyles.entryIconColor}
       />
-      <Text style={[kyMenuStyles.label, styles.rowLabel]} numberOfLines={1}>
-        {kyCutText(entry.label)}
-      </Text>
+      <KyCutLine
+        style={[kyMenuStyles.label, styles.rowLabel]}
+        numberOfLines={1}
+        text={entry.label}
+      />
       <MaterialIcons name="arrow-forward" size={20} color={kyMenuStyles.arrowColor} />
     </Pressable>
   );

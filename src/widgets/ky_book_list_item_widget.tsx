@@ -6,7 +6,7 @@ import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyCard } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 
 export interface KyBookListItemWidgetProps {
   readonly isDownloaded: boolean;
@@ -33,15 +33,9 @@ export function KyBookListItemWidget({ book, isDownloaded, onTap }: KyBookListIt
           {kyBuildFadeInImage(book.thumbnail, 100, 'assets/book_placeholder.png', 80)}
         </View>
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
-            <KyShownText text={book.title} />
-          </Text>
-          <Text style={styles.author} numberOfLines={1}>
-            <KyShownText text={book.author} lines={false} />
-          </Text>
-          <Text style={styles.description} numberOfLines={1}>
-            <KyShownText text={book.description} lines={false} />
-          </Text>
+          <KyShownLine style={styles.title} numberOfLines={2} text={book.title} lines />
+          <KyShownLine style={styles.author} numberOfLines={1} text={book.author} />
+          <KyShownLine style={styles.description} numberOfLines={1} text={book.description} />
           <Text style={styles.size} numberOfLines={1}>
             {texts.fileSize}
             {book.size}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
@@ -7,7 +7,7 @@ import { kyCardStyles, kyListSizes } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { KySurface } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 export interface KyDhammaListTileWidgetProps {
@@ -41,9 +41,12 @@ export function KyDhammaListTileWidget({
           contentFit="contain"
           accessibilityLabel=""
         />
-        <Text style={[text.title, styles.texts]} numberOfLines={text.lines(3)}>
-          <KyShownText text={dhamma.title} />
-        </Text>
+        <KyShownLine
+          style={[text.title, styles.texts]}
+          numberOfLines={text.lines(3)}
+          text={dhamma.title}
+          lines
+        />
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}
       <KyListenedLine talk={dhamma} />

@@ -15,7 +15,7 @@ import { kyTexts } from '../texts';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyListenedLine } from './ky_listened_line';
 import { KyPicture } from '../platform/picture';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, KyShownText, useKyShownPlain } from './ky_shown_text';
 import { KyIconButton, KyProgressBar, KySurface } from './ui';
 
 const texts = kyTexts.downloaded;
@@ -66,14 +66,24 @@ export function KyDownloadTaskCard({
         <Text style={styles.title}>
           <KyShownText text={task.title} />
         </Text>
-        <Text
-          style={line.style}
-          numberOfLines={line.lines}
-          ellipsizeMode="tail"
-          testID={`downloaded-status-${task.taskId}`}
-        >
-          {line.fromServer ? <KyShownText text={line.text} lines={false} /> : line.text}
-        </Text>
+        {line.fromServer ? (
+          <KyShownLine
+            style={line.style}
+            numberOfLines={line.lines}
+            ellipsizeMode="tail"
+            testID={`downloaded-status-${task.taskId}`}
+            text={line.text}
+          />
+        ) : (
+          <Text
+            style={line.style}
+            numberOfLines={line.lines}
+            ellipsizeMode="tail"
+            testID={`downloaded-status-${task.taskId}`}
+          >
+            {line.text}
+          </Text>
+        )}
       </View>
     </>
   );

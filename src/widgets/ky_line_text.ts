@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
-import { cutText, lineText } from '../platform/line_break';
+import { CutLine, lineText, type CutLineProps } from '../platform/line_break';
 import { kyLinePieces, kySyllables } from '../resources/ky_syllables';
 
 /**
@@ -11,10 +11,19 @@ export function kyLineText(text: string | undefined): ReactNode {
   return text ? lineText(text, kyLinePieces) : text;
 }
 
+export type KyCutLineProps = Omit<CutLineProps, 'units' | 'pieces'> & {
+  /** A text of a few lines, whose lines break as `kyLineText` breaks them. */
+  readonly lines?: boolean;
+};
+
 /**
- * A text for a view held to its lines (`numberOfLines`): the ellipsis that ends a longer text
- * falls between two syllables.
+ * A text view held to its lines (`numberOfLines`): the ellipsis that ends a longer text falls
+ * between two syllables.
  */
-export function kyCutText(text: string | undefined): ReactNode {
-  return text ? cutText(text, kySyllables) : text;
+export function KyCutLine({ lines = false, ...props }: KyCutLineProps) {
+  return createElement(CutLine, {
+    ...props,
+    units: kySyllables,
+    pieces: lines ? kyLinePieces : undefined,
+  });
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import type { RovingItemProps } from '../platform/roving_focus';
@@ -7,7 +7,7 @@ import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KyCard } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 
 const width = kyMenuStyles.monkCardWidth;
 
@@ -30,9 +30,7 @@ export function MonkCard({ monk, roving }: { monk: KyMonk; roving?: RovingItemPr
           'assets/ic_placeholder.png',
           width - 10,
         )}
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-          <KyShownText text={monk.name} lines={false} />
-        </Text>
+        <KyShownLine style={styles.name} numberOfLines={1} ellipsizeMode="clip" text={monk.name} />
       </Pressable>
     </KyCard>
   );

@@ -7,7 +7,7 @@ import { kyCardStyles, kyListSizes } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
 import { KySurface } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 /** A speaker: picture, name and number of talks; a tap opens the speaker's talks. */
@@ -31,9 +31,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
           size,
         )}
         <View style={styles.texts}>
-          <Text style={text.title} numberOfLines={text.lines(2)}>
-            <KyShownText text={monk.name} />
-          </Text>
+          <KyShownLine style={text.title} numberOfLines={text.lines(2)} text={monk.name} lines />
           <Text style={text.subtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
         </View>
       </Pressable>

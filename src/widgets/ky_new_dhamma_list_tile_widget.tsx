@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { KyDhammaMonk } from '../models/ky_dhamma_monk';
 import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
@@ -8,7 +8,7 @@ import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KySurface } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 import { useKyRowText } from './ky_text_size';
 
 export interface KyNewDhammaListTileWidgetProps {
@@ -42,12 +42,14 @@ export function KyNewDhammaListTileWidget({
           size,
         )}
         <View style={styles.texts}>
-          <Text style={text.title} numberOfLines={text.lines(3)}>
-            <KyShownText text={dhamma.title} />
-          </Text>
-          <Text style={text.subtitle} numberOfLines={text.lines(1)} ellipsizeMode="tail">
-            <KyShownText text={dhamma.name} />
-          </Text>
+          <KyShownLine style={text.title} numberOfLines={text.lines(3)} text={dhamma.title} lines />
+          <KyShownLine
+            style={text.subtitle}
+            numberOfLines={text.lines(1)}
+            ellipsizeMode="tail"
+            text={dhamma.name}
+            lines
+          />
         </View>
       </Pressable>
       {isDownloaded && <KyDownloadedMark id={dhamma.id} />}

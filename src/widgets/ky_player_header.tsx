@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyPlayerDhamma } from '../models';
@@ -6,7 +6,7 @@ import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { useLocalFileUri } from '../resources/ky_local_files';
 import { kyColors, kyFontFamily } from '../theme';
-import { KyShownText } from './ky_shown_text';
+import { KyShownLine } from './ky_shown_text';
 
 const placeholder = require('../../assets/ic_placeholder.png');
 
@@ -14,9 +14,12 @@ const placeholder = require('../../assets/ic_placeholder.png');
 export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
   return (
     <View style={styles.column} testID="ky-player-header">
-      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        <KyShownText text={dhamma.title} lines={false} />
-      </Text>
+      <KyShownLine
+        style={styles.title}
+        numberOfLines={2}
+        accessibilityRole="header"
+        text={dhamma.title}
+      />
       <View style={styles.gap10} />
       <View style={styles.pictureBox}>
         {dhamma.isLocal === true ? (
@@ -30,9 +33,7 @@ export function KyPlayerHeader({ dhamma }: { dhamma: KyPlayerDhamma }) {
         )}
       </View>
       <View style={styles.gap8} />
-      <Text style={styles.name} numberOfLines={1}>
-        <KyShownText text={dhamma.name} lines={false} />
-      </Text>
+      <KyShownLine style={styles.name} numberOfLines={1} text={dhamma.name} />
       <View style={styles.gap10} />
     </View>
   );

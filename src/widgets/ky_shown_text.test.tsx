@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { kySearchMaxLength, SearchWidget } from './ky_search_widget';
 import { KyMonkListTileWidget } from './ky_monk_list_tile_widget';
-import { KyShownText } from './ky_shown_text';
+import { KyShownLine, KyShownText } from './ky_shown_text';
 import { KyMonk } from '../models/ky_monk';
 
 describe('Zawgyi in the search box', () => {
@@ -56,6 +56,12 @@ describe('a server name in Zawgyi', () => {
     );
     await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent(shown));
   });
+});
+
+test('a name held to one line is shown in Unicode', async () => {
+  render(<KyShownLine testID="name" text="မဟာစည္ဆရာေတာ္" numberOfLines={1} />);
+  await waitFor(() => expect(screen.getByTestId('name')).toHaveTextContent('မဟာစည်ဆရာတော်'));
+  expect(screen.getByTestId('name').props.numberOfLines).toBe(1);
 });
 
 test("a row's spoken name follows the shown one into Unicode", async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyLoadZawgyiTools, kyMightBeZawgyi, kyToUnicodeNow } from '../resources/ky_zawgyi';
-import { kyCutText, kyLineText } from './ky_line_text';
+import { KyCutLine, kyLineText, type KyCutLineProps } from './ky_line_text';
 
 /**
  * A name or title from the server as it is shown: in Unicode when the server sent Zawgyi
@@ -35,12 +36,26 @@ export function useKyShownPlain(text: string | null | undefined): string {
 
 /**
  * A server's name or title inside a Text: cut to a length a screen can lay out, converted from
- * Zawgyi, and broken only between syllables (`lines={false}` for a text kept on one line or two:
- * its ellipsis falls between syllables).
+ * Zawgyi, and broken only between syllables.
  */
-export function KyShownText({ text, lines = true }: { text: string | undefined; lines?: boolean }) {
+export function KyShownText({ text }: { text: string | undefined }) {
   // Cut first: whatever the server sent, only a bounded text is looked at again.
   const shown = useKyShownText(text === undefined ? undefined : kyShownText(text));
   if (shown === undefined) return null;
-  return lines ? kyLineText(shown) : kyCutText(shown);
+  return kyLineText(shown);
+}
+
+/**
+ * A server's name or title as a text view held to its lines (`numberOfLines`), shown as
+ * `KyShownText` shows it; the ellipsis that ends a longer text falls between two syllables.
+ * `lines` for a text of a few lines, whose lines break as `KyShownText`'s do.
+ */
+export function KyShownLine({
+  text,
+  ...props
+}: Omit<KyCutLineProps, 'text'> & { readonly text: string | undefined }) {
+  const shown = useKyShownText(text === undefined ? undefined : kyShownText(text));
+  const { lines: _lines, ...view } = props;
+  if (shown === undefined) return createElement(Text, view);
+  return createElement(KyCutLine, { ...props, text: shown });
 }

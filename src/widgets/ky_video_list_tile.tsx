@@ -4,7 +4,7 @@ import { KyPicture } from '../platform/picture';
 import type { KyVideo } from '../models';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyCard } from './ui';
-import { KyShownText, useKyShownPlain } from './ky_shown_text';
+import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 
 const placeholder = require('../../assets/book_placeholder.png');
 
@@ -37,9 +37,7 @@ export function KyVideoListTile({ video, onTap }: KyVideoListTileProps) {
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={3}>
-            <KyShownText text={video.title} />
-          </Text>
+          <KyShownLine style={styles.title} numberOfLines={3} text={video.title} lines />
           {video.duration ? (
             <View style={styles.pill}>
               <Text style={styles.duration}>{video.duration}</Text>

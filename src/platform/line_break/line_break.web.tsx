@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import type { LineBreak } from './types';
+import type { CutLineProps, LineBreak } from './types';
 
 export type * from './types';
 
@@ -56,4 +56,10 @@ export const cutText: LineBreak['cutText'] = (text, units) => {
   return boxes(text, [...all.slice(0, MAX_CUT_UNITS - 1), all.slice(MAX_CUT_UNITS - 1).join('')]);
 };
 
-export const lineBreak = { lineText, cutText, loadWordBreaks } satisfies LineBreak;
+// The browser's ellipsis already hides a box whole: the view only holds the boxes.
+export function CutLine({ text, units, pieces, ...props }: CutLineProps) {
+  const children = !text ? text : pieces ? lineText(text, pieces) : cutText(text, units);
+  return createElement(Text, props, children);
+}
+
+export const lineBreak = { lineText, cutText, loadWordBreaks, CutLine } satisfies LineBreak;

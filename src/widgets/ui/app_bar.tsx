@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kyFontFamily, kyTheme, kyUiColors, kyUiSizes } from '../../theme';
 import { KyIconButton } from './icon_button';
-import { kyCutText } from '../ky_line_text';
+import { KyCutLine } from '../ky_line_text';
 
 export interface KyAppBarProps {
   readonly title: string;
@@ -39,9 +39,7 @@ export function KyAppBar({
         pressedColor={kyUiColors.pressedOnPrimary}
         style={styles.back}
       />
-      <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
-        {kyCutText(title)}
-      </Text>
+      <KyCutLine style={[styles.title, titleStyle]} numberOfLines={1} role="heading" text={title} />
       {actions}
     </View>
   );
