@@ -18,7 +18,7 @@ import { KyRepository } from './resources/ky_repository';
 import { setFocusRing, setStatusBarColor } from './platform/system_ui';
 import { RootStack } from './root_stack';
 import { kyLoadListPages, kyRoutes } from './routes';
-import { kyTexts } from './texts';
+import { appTexts } from './texts/app';
 import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
@@ -34,7 +34,7 @@ function _buildRoot(): ReactElement {
       <View style={styles.frame} testID="ky-frame">
         <View style={styles.stack}>
           <AudioServiceWidget>
-            <RootStack routes={kyRoutes} title={kyTexts.app.title} />
+            <RootStack routes={kyRoutes} title={appTexts.title} />
             <KySheetHost />
             <KyDialogHost />
           </AudioServiceWidget>

@@ -6,7 +6,7 @@ import { kyOpenBookReader } from '../resources/ky_book_reader';
 import { kyDecryptLink } from '../resources/ky_common';
 import { kyBookSizeNote } from '../resources/ky_download_cost';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { bookListTexts } from '../texts/book_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -25,7 +25,7 @@ const BOOK = kyDownloadType.book;
 export function BookListPage() {
   return (
     <BaseInfinityList
-      titleText={kyTexts.bookList.searchHint}
+      titleText={bookListTexts.searchHint}
       infinityBloc={() => {
         const bloc = new BookBloc({ repository: KyRepository.instance });
         bloc.add(new InfinityFetch());
@@ -44,7 +44,7 @@ export function BookList({ pageContext }: { pageContext: KyPageContext }) {
    * link. A failure on the way (the task query, the link) ends the tap quietly.
    */
   const _onTapBook = async (book: KyBook): Promise<void> => {
-    const t = kyTexts.bookList;
+    const t = bookListTexts;
     try {
       const task = await checkDownloadTaskExisted({ onlineId: book.id ?? 0, downloadType: BOOK });
       if (task) {

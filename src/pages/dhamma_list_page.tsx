@@ -11,7 +11,7 @@ import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { KySpeakerLookup } from '../resources/ky_find_monk';
 import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -34,7 +34,7 @@ export function DhammaListPage({ monk }: DhammaListPageProps) {
   const [speaker] = useState(() => new KySpeakerLookup(monk, KyRepository.instance));
   return (
     <BaseInfinityList
-      titleText={kyTexts.dhammaList.searchTitle}
+      titleText={dhammaListTexts.searchTitle}
       infinityBloc={() => {
         const bloc = new DhammaBloc({ repository: KyRepository.instance, monkId: monk.id ?? 0 });
         bloc.add(new InfinityFetch());

@@ -42,7 +42,9 @@ import {
   type TaskWait,
 } from '../task_downloader';
 import { kyRemoveDownloadTask } from '../resources/ky_download_start';
-import { kyTexts } from '../texts';
+import { downloadBatchTexts } from '../texts/download_batch';
+import { downloadedTexts } from '../texts/downloaded';
+import { downloadCostTexts } from '../texts/offline';
 import { kyColors, kyDownloadStyles, kyFontFamily, kyListColors, kyOfflineStyles } from '../theme';
 import { KyDownloadTaskCard } from '../widgets/ky_download_task_card';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
@@ -55,7 +57,7 @@ import {
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { KyButton, KySnackbar } from '../widgets/ui';
 
-const texts = kyTexts.downloaded;
+const texts = downloadedTexts;
 const storageKey = 'DownloadedListView';
 
 /** The downloaded screen as a full screen of its own, with a back button. */
@@ -207,7 +209,7 @@ function BatchProgress({ state }: { state: DownloadState }) {
   if (!progress || progress.all === 0 || progress.done >= progress.all) return null;
   return (
     <Text style={styles.meter} testID="downloaded-batch">
-      {kyTexts.downloadBatch.progress(progress.done, progress.all)}
+      {downloadBatchTexts.progress(progress.done, progress.all)}
     </Text>
   );
 }
@@ -216,7 +218,7 @@ function BatchProgress({ state }: { state: DownloadState }) {
 function DownloadsMeter({ state }: { state: DownloadState }) {
   const footprint = useReadWhenTasksSettle(state, kyDownloadsFootprint);
   if (!footprint) return null;
-  const c = kyTexts.downloadCost;
+  const c = downloadCostTexts;
   const line = [c.held(footprint.held), footprint.free === null ? null : c.free(footprint.free)]
     .filter((part) => part !== null)
     .join('  ·  ');

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kyPop } from '../navigation';
-import { kyTexts } from '../texts';
+import { gartarDetailTexts } from '../texts/gartar_detail';
 import { kyColors } from '../theme';
 import { KyTextSizeButton } from '../widgets/ky_text_size';
 import { KyWebView } from '../widgets/ky_webview';
@@ -21,7 +21,7 @@ export function GartarDetailPage({ title, assetPath }: GartarDetailPageProps) {
       <KyAppBar
         title={title}
         onBack={kyPop}
-        backLabel={kyTexts.gartarDetail.back}
+        backLabel={gartarDetailTexts.back}
         actions={<KyTextSizeButton />}
       />
       <SafeAreaView style={styles.body} edges={['left', 'right']}>

@@ -1,8 +1,8 @@
 // Where each verse of the library is, apart from its screens: the route table finds a verse
 // from its address without loading them.
-import { kyTexts } from '../texts';
+import { gartarListTexts } from '../texts/gartar_list';
 
-const groups = kyTexts.gartarList.groups;
+const groups = gartarListTexts.groups;
 
 /** The bundled page of verse `verse` of group `group`, both counted from 1. */
 export function gartarAssetPath(group: number, verse: number): string {

@@ -3,14 +3,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../platform/icons';
 import { kyPop, kyPushNamed } from '../navigation';
-import { kyTexts } from '../texts';
+import { gartarDetailTexts } from '../texts/gartar_detail';
+import { gartarListTexts } from '../texts/gartar_list';
 import { kyColors, kyFontFamily } from '../theme';
 import { KyAppBar } from '../widgets/ui';
 import { gartarAssetPath } from './gartar_library';
 
 export { gartarAssetPath, gartarVerseAt, type GartarVerse } from './gartar_library';
 
-const groups = kyTexts.gartarList.groups;
+const groups = gartarListTexts.groups;
 
 interface GartarSection {
   readonly group: number;
@@ -46,7 +47,7 @@ function _renderHeader({ section }: { section: GartarSection }) {
         {section.title}
       </Text>
       <View style={styles.headerGap} />
-      <Text style={styles.headerCount}>{kyTexts.gartarList.countLine(section.count)}</Text>
+      <Text style={styles.headerCount}>{gartarListTexts.countLine(section.count)}</Text>
     </View>
   );
 }
@@ -84,11 +85,7 @@ function _renderVerse({
 export function GartarListPage() {
   return (
     <View style={styles.page}>
-      <KyAppBar
-        title={kyTexts.gartarList.title}
-        onBack={kyPop}
-        backLabel={kyTexts.gartarDetail.back}
-      />
+      <KyAppBar title={gartarListTexts.title} onBack={kyPop} backLabel={gartarDetailTexts.back} />
       <SafeAreaView style={styles.body} edges={['left', 'right']}>
         <SectionList<string, GartarSection>
           testID="gartar-list"

@@ -11,7 +11,7 @@ import { kyPushNamed } from '../navigation';
 import { kyCheckNotificationActivity } from '../resources/ky_host_notification';
 import { KyPreference } from '../resources/ky_preference';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { homeTexts } from '../texts/home';
 import { kyColors, kyHomeStyles, kyShadows, kyTheme } from '../theme';
 import { FABBottomAppBar, type FABBottomAppBarItem } from '../widgets/ky_fab_bottom_app_bar';
 import { kyLazyScreen } from '../widgets/ky_lazy_screen';
@@ -19,7 +19,7 @@ import { KyPageStorage, KyPageStorageBucket } from '../widgets/ky_page_storage';
 import * as playerSheet from '../widgets/ky_player_bottom_sheet';
 import { MenuPage } from './menu_page';
 
-const t = kyTexts.home;
+const t = homeTexts;
 
 // The downloaded tab is hidden at first: its code (the download service's client, its rows and
 // dialogs) comes after the menu with the list screens', fetched at idle or when the tab is

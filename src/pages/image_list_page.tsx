@@ -6,7 +6,7 @@ import { ImageBloc } from '../blocs/image_bloc';
 import { config } from '../config';
 import type { KyImage } from '../models/ky_image';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { imageListTexts } from '../texts/image_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -18,7 +18,7 @@ import { KyImageListItem } from '../widgets/ky_image_list_item';
 export function ImageListPage() {
   return (
     <BaseInfinityList
-      titleText={kyTexts.imageList.title}
+      titleText={imageListTexts.title}
       canSearch={false}
       infinityBloc={() => {
         const bloc = new ImageBloc({ repository: KyRepository.instance });
@@ -77,10 +77,8 @@ export function ImageList(props: ImageListProps) {
       imageWidth={imageWidth}
       imageMargin={imageMargin}
       imageUrl={_appendImageBaseLink(item.path ?? '')}
-      onShareFailed={() => pageContext.showSnackBar(kyTexts.imageList.shareFailed)}
-      onSavedAsDownload={(name) =>
-        pageContext.showSnackBar(kyTexts.imageList.savedAsDownload(name))
-      }
+      onShareFailed={() => pageContext.showSnackBar(imageListTexts.shareFailed)}
+      onSavedAsDownload={(name) => pageContext.showSnackBar(imageListTexts.savedAsDownload(name))}
     />
   );
   return <InfinityList pageContext={pageContext} itemTileWidget={itemTileWidget} />;

@@ -10,11 +10,11 @@ import { kyLeaveScreen } from '../navigation';
 import { appInfo } from '../platform/app_info';
 import { linkLauncher } from '../platform/links';
 import { textShare } from '../platform/share';
-import { kyTexts } from '../texts';
+import { infoTexts } from '../texts/info';
 import { kyAlertStyles, kyColors } from '../theme';
 import { KyAppBar, KyButton, KyDialog, KyPortal, KySnackbar, KyText as Text } from '../widgets/ui';
 
-const texts = kyTexts.info;
+const texts = infoTexts;
 
 /** The four texts the screen shows and builds its links from. */
 export interface InfoValues {

@@ -6,7 +6,7 @@ import { AudioPlayer } from '../blocs/player/audio_player';
 import { PlayerState, roundHalfAwayFromZero } from '../blocs/player/player_state';
 import type { KyPlayerDhamma } from '../models';
 import { kyFormatTime } from '../resources/ky_time_texts';
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import {
   KyPlayerButton,
   KyPlayerRow,
@@ -43,7 +43,7 @@ export function calculateCurrentPosition(current: number, duration: number): num
   return current;
 }
 
-const texts = kyTexts.player;
+const texts = playerTexts;
 
 const hostPath: KyPlayerPath = {
   setSpeed: AudioPlayer.setSpeed,

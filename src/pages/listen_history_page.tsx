@@ -21,7 +21,7 @@ import { kyResumePosition } from '../resources/ky_listening';
 import { kyHistoryTalk } from '../resources/ky_listening_history';
 import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
-import { kyTexts } from '../texts';
+import { historyTexts } from '../texts/history';
 import { kyCardStyles, kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyShownLine } from '../widgets/ky_shown_text';
@@ -30,7 +30,7 @@ import { KyLoader } from '../widgets/ky_loader';
 import { useKyRowText } from '../widgets/ky_text_size';
 import { KyAppBar, KyButton, KyIconButton, KySnackbar, KySurface } from '../widgets/ui';
 
-const texts = kyTexts.history;
+const texts = historyTexts;
 
 /** What the listener heard lately: the last talks played, newest first; a tap continues one. */
 export function ListenHistoryPage() {

@@ -22,7 +22,8 @@ import {
 import { kyPushNamed } from '../navigation';
 import { useRovingGroup } from '../platform/roving_focus';
 import type { KyRouteName } from '../routes';
-import { kyTexts } from '../texts';
+import { menuTexts } from '../texts/menu';
+import { textSizeTexts } from '../texts/text_size';
 import { kyColors, kyMenuStyles } from '../theme';
 import { kyShowBottomSheet } from '../widgets/ky_bottom_sheet';
 import { KyCutLine } from '../widgets/ky_line_text';
@@ -53,7 +54,7 @@ interface MenuEntry {
 // Fetched when the about sheet first opens.
 const InfoPage = kyLazyScreen(async () => (await import('./info_page')).InfoPage);
 
-const t = kyTexts.menu;
+const t = menuTexts;
 const to = (route: PlainRoute) => () => kyPushNamed(route as never);
 
 /** Opens the about screen in a sheet from the bottom. */
@@ -78,7 +79,7 @@ const groups: readonly (readonly MenuEntry[])[] = [
     { label: t.gartar, icon: 'ac-unit', open: to('/gartar_list') },
   ],
   [
-    { label: kyTexts.textSize.title, icon: 'format-size', open: () => void kyOfferTextSize() },
+    { label: textSizeTexts.title, icon: 'format-size', open: () => void kyOfferTextSize() },
     { label: t.about, icon: 'info', open: kyShowInfoSheet },
   ],
 ];

@@ -2,7 +2,7 @@ import { InfinityFetch } from '../blocs/base/infinity_bloc';
 import { MonkBloc, type KyMonkListKind } from '../blocs/monk_bloc';
 import type { KyMonk } from '../models/ky_monk';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { monkListTexts } from '../texts/monk_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -17,7 +17,7 @@ export interface MonkListPageProps {
 
 /** The speakers of one list kind; a tap on one opens the speaker's talks. */
 export function MonkListPage({ listType }: MonkListPageProps) {
-  const t = kyTexts.monkList;
+  const t = monkListTexts;
   const titleText =
     listType === 'daily' ? t.daily : listType === 'meditation' ? t.meditation : t.all;
   const canSearch = listType !== 'meditation' && listType !== 'daily';

@@ -7,7 +7,7 @@ import { kyMediaItemId, kyPlayerFailed, kyStartAudioPlayer } from '../resources/
 import { kyPlayOrder, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyPlayerExtras, type KyPlayerPath } from '../resources/ky_player_choices';
 import { kyFormatTimeFromDuration } from '../resources/ky_time_texts';
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import {
   KyPlayerButton,
   KyPlayerRow,
@@ -40,7 +40,7 @@ export function _calculateCurrentPosition(position: number, duration: number): n
   return position;
 }
 
-const texts = kyTexts.player;
+const texts = playerTexts;
 
 const servicePath: KyPlayerPath = {
   setSpeed: AudioService.setSpeed,

@@ -15,7 +15,7 @@ import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyMobileDataNote } from '../resources/ky_download_batch';
 import { kyListeningKey } from '../resources/ky_listening';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -43,7 +43,7 @@ export function SearchPage({ pageType, searchText: given, argument }: SearchPage
   const searchText = pageType === 'search' ? (argument ?? '') : given;
   return (
     <BaseInfinityList
-      titleText={kyTexts.dhammaList.searchTitle}
+      titleText={dhammaListTexts.searchTitle}
       searchInitialText={searchText}
       infinityBloc={() => {
         const bloc = new SearchBloc({ repository: KyRepository.instance });

@@ -3,7 +3,7 @@ import { VideoBloc } from '../blocs/video_bloc';
 import type { KyVideo } from '../models/ky_video';
 import { kyPushNamed } from '../navigation';
 import { KyRepository } from '../resources/ky_repository';
-import { kyTexts } from '../texts';
+import { videoListTexts } from '../texts/video_list';
 import {
   BaseInfinityList,
   InfinityList,
@@ -15,7 +15,7 @@ import { KyVideoListTile } from '../widgets/ky_video_list_tile';
 export function VideoListPage() {
   return (
     <BaseInfinityList
-      titleText={kyTexts.videoList.searchHint}
+      titleText={videoListTexts.searchHint}
       infinityBloc={() => {
         const bloc = new VideoBloc({ repository: KyRepository.instance });
         bloc.add(new InfinityFetch());

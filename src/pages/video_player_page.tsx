@@ -5,7 +5,7 @@ import { kyPop } from '../navigation';
 import { kyPlatformName } from '../platform/device';
 import { isPlayableVideoId, videoPlayer } from '../platform/video';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
-import { kyTexts } from '../texts';
+import { videoPlayerTexts } from '../texts/video_player';
 import { kyColors } from '../theme';
 import { KyErrorWidget } from '../widgets/ky_error_widget';
 import { KyAppBar } from '../widgets/ui';
@@ -19,7 +19,7 @@ export interface VideoPlayerPageProps {
 
 /** The video service's player on a screen of its own: autoplay on, full screen off. */
 export function VideoPlayerPage({ vid, title }: VideoPlayerPageProps) {
-  const texts = kyTexts.videoPlayer;
+  const texts = videoPlayerTexts;
   const apiKey = kyPlatformName === 'android' ? config.videoApiKeyAndroid : config.videoApiKeyIos;
   return (
     <View style={styles.page}>

@@ -7,7 +7,7 @@ import { files } from '../platform/files';
 import { fetchContentLength } from '../platform/http';
 import { keptDownloadBatch, keptPreferences } from '../platform/kept';
 import { kyStatusComplete, TaskDownloader } from '../task_downloader';
-import { kyTexts } from '../texts';
+import { downloadBatchTexts } from '../texts/download_batch';
 import { kyDownloadFile, kyDownloadStartDeps, type KyDownloadFileArgs } from './ky_download_start';
 import { kyCheckStoragePermission } from './ky_storage';
 
@@ -137,5 +137,5 @@ export const kyMobileDataWarnBytes = 100 * 1000 * 1000;
 export async function kyMobileDataNote(bytes: number): Promise<string | null> {
   if (!connectionKindKnown || bytes <= kyMobileDataWarnBytes) return null;
   if ((await currentConnectionKind()) !== 'cellular') return null;
-  return kyTexts.downloadBatch.mobileData(bytes);
+  return downloadBatchTexts.mobileData(bytes);
 }

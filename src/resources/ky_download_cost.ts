@@ -1,7 +1,7 @@
 import { files } from '../platform/files';
 import { fetchContentLength } from '../platform/http';
 import { kyStatusComplete, TaskDownloader } from '../task_downloader';
-import { kyTexts } from '../texts';
+import { downloadCostTexts } from '../texts/offline';
 import { kyTaskFilePath } from './ky_local_files';
 
 // Sizes already asked for, by address: a sheet opened again asks nothing.
@@ -21,13 +21,13 @@ export async function kyTalkSizeNote(
     if (sizes.size >= SIZES_KEPT) sizes.clear();
     sizes.set(address, bytes);
   }
-  return kyTexts.downloadCost.talkSize(bytes);
+  return downloadCostTexts.talkSize(bytes);
 }
 
 /** The size line for a book's sheet, from the size its record carries. */
 export function kyBookSizeNote(size: string | undefined): string | undefined {
   const shown = size?.trim();
-  return shown ? kyTexts.downloadCost.bookSize(shown) : undefined;
+  return shown ? downloadCostTexts.bookSize(shown) : undefined;
 }
 
 export interface KyDownloadsFootprint {

@@ -4,7 +4,7 @@ import { config } from '../config';
 import type { DownloadServiceSettings } from '../platform/downloader';
 import type { HostSettings, HostTalk } from '../platform/host';
 import { KyPlayerDhamma } from '../models/ky_player_dhamma';
-import { kyTexts } from '../texts';
+import { downloadNotificationTexts } from '../texts/download_notification';
 import { kyHasPicture } from './ky_content_links';
 import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
 import { kyWifiOnly } from './ky_wifi_only';
@@ -35,7 +35,7 @@ export const kyHostSettings: HostSettings = {
 };
 
 export const kyDownloadServiceSettings: DownloadServiceSettings = {
-  notificationTexts: kyTexts.downloadNotification,
+  notificationTexts: downloadNotificationTexts,
   wifiOnly: kyWifiOnly,
   shownText: kyShownPlain,
 };

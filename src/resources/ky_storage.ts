@@ -5,7 +5,7 @@ import {
   requestStoragePermission,
   storageFolders,
 } from '../platform/permissions';
-import { kyTexts } from '../texts';
+import { storagePermissionTexts } from '../texts/storage_permission';
 import { kyAlertDialog } from '../widgets/ky_alert_dialog';
 
 /**
@@ -16,7 +16,7 @@ export async function kyCheckStoragePermission(): Promise<boolean> {
   const check = await checkStoragePermission();
   if (check === 'granted') return true;
   if (check === 'explainFirst') {
-    const texts = kyTexts.storagePermission;
+    const texts = storagePermissionTexts;
     const answer = await kyAlertDialog(texts.content, texts.goToSettings, texts.ok, texts.title, {
       isDismissible: false,
     });

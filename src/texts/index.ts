@@ -10,6 +10,7 @@ import { menuTexts } from './menu';
 import { dhammaListTexts } from './dhamma_list';
 import { downloadedTexts } from './downloaded';
 import { playerTexts } from './player';
+import { playerSheetTexts } from './player_sheet';
 import { downloadStartTexts } from './download_start';
 import { downloadBatchTexts } from './download_batch';
 import { infinityListTexts } from './infinity_list';
@@ -35,6 +36,7 @@ export const kyTexts = {
   dhammaList: dhammaListTexts,
   downloaded: downloadedTexts,
   player: playerTexts,
+  playerSheet: playerSheetTexts,
   downloadStart: downloadStartTexts,
   downloadBatch: downloadBatchTexts,
   infinityList: infinityListTexts,

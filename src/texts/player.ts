@@ -1,6 +1,7 @@
 // Numbers in the player's own Burmese lines are written in Myanmar digits; the times under
 // the bar stay as they are.
 import { kyMyanmarDigits } from './offline';
+import { playerSheetTexts } from './player_sheet';
 
 export interface PlayerTexts {
   /** Opens the player sheet on the talk started last. */
@@ -68,7 +69,7 @@ export const playerTexts: PlayerTexts = {
   fastForward: 'Fast forward',
   rewind: 'Rewind',
   sliderLabel: 'တရားနာနေသည့်နေရာ',
-  sheetLabel: 'တရားနာရန်',
+  sheetLabel: playerSheetTexts.sheetLabel,
   commandFailed: 'လုပ်ဆောင်၍မရပါ။ ထပ်စမ်းကြည့်ပါ။',
   resumedFrom: (time) => `${kyMyanmarDigits(time)} မှ ဆက်နာနေပါသည်`,
   startOver: 'အစကပြန်စမယ်',

@@ -24,7 +24,8 @@ import { kyPagedPlayOnList, type KyPlayOnList } from '../resources/ky_play_on';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
 import type { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { kyStatusComplete, TaskDownloader, type DownloadTask } from '../task_downloader';
-import { kyTexts } from '../texts';
+import { downloadStartTexts } from '../texts/download_start';
+import { infinityListTexts } from '../texts/infinity_list';
 import { kyListColors } from '../theme';
 import { KyErrorWidget } from './ky_error_widget';
 import { KyKeptLine } from './ky_kept_line';
@@ -126,11 +127,11 @@ export function useListDownloads(pageContext: KyPageContext): KyListDownloads {
           if (!(await kyDownloadFile(args))) return;
         } catch (e) {
           if (!(e instanceof KyDownloadRefusedError)) throw e;
-          pageContext.showSnackBar(kyTexts.downloadStart.refused);
+          pageContext.showSnackBar(downloadStartTexts.refused);
           return;
         }
-        pageContext.showSnackBar(kyTexts.downloadStart.started(kyShownPlainNow(title)), {
-          label: kyTexts.downloadStart.view,
+        pageContext.showSnackBar(downloadStartTexts.started(kyShownPlainNow(title)), {
+          label: downloadStartTexts.view,
           onPress: () => kyPushNamed('/downloaded'),
         });
       },
@@ -167,14 +168,12 @@ export function InfinityList<T>({
 
   if (state instanceof InfinityUninitialized) return <KyLoader />;
   if (state instanceof InfinityError) {
-    return (
-      <KyErrorWidget icon="error" message={kyTexts.infinityList.loadFailed} onRetry={refresh} />
-    );
+    return <KyErrorWidget icon="error" message={infinityListTexts.loadFailed} onRetry={refresh} />;
   }
   if (!(state instanceof InfinityLoaded)) return null;
   const loaded = state as InfinityLoaded<T>;
   if (loaded.data.length === 0) {
-    return <KyErrorWidget icon="error" message={kyTexts.infinityList.noData} onRetry={refresh} />;
+    return <KyErrorWidget icon="error" message={infinityListTexts.noData} onRetry={refresh} />;
   }
   const list = (
     <KyPagedScrollView
@@ -242,7 +241,7 @@ export function BaseInfinityList<B extends InfinityBloc<any>>({
         <KyAppBar
           title={titleText}
           onBack={kyLeaveScreen}
-          backLabel={kyTexts.infinityList.back}
+          backLabel={infinityListTexts.back}
           titleStyle={styles.barTitle}
           underStatusBar
         />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyBook } from '../models';
-import { kyTexts } from '../texts';
+import { bookListTexts } from '../texts/book_list';
 import { kyColors, kyFontFamily, kyRowColors } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
@@ -17,7 +17,7 @@ export interface KyBookListItemWidgetProps {
 
 /** One book: its cover, title, author, description and size, marked once downloaded. */
 export function KyBookListItemWidget({ book, isDownloaded, onTap }: KyBookListItemWidgetProps) {
-  const texts = kyTexts.bookList;
+  const texts = bookListTexts;
   const label = useKyShownPlain(book.title);
   return (
     <KyCard style={styles.card} elevation={2}>

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kyUseNativeDriver } from '../platform/device';
 import { holdModalFocus } from '../platform/modal_focus';
 import { Animated, Easing } from '../platform/motion';
-import { kyTexts } from '../texts';
+import { sheetTexts } from '../texts/sheet';
 import { kyColors, kySheetSizes } from '../theme';
 import { browserBack } from '../platform/browser_back';
 
@@ -246,7 +246,7 @@ function Sheet({ request }: { request: SheetRequest }) {
           style={StyleSheet.absoluteFill}
           onPress={() => requestClose(request, undefined)}
           accessibilityRole="button"
-          accessibilityLabel={kyTexts.sheet.close}
+          accessibilityLabel={sheetTexts.close}
           testID="ky-sheet-backdrop"
         />
       </Animated.View>

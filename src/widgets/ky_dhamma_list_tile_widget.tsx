@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { KyPicture } from '../platform/picture';
 import type { KyDhamma } from '../models/ky_dhamma';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { KyDownloadedMark } from './ky_downloaded_mark';
 import { KyListenedLine } from './ky_listened_line';
@@ -56,7 +56,7 @@ export function KyDhammaListTileWidget({
 
 /** A talk row's spoken name: its title as shown (`useKyShownPlain`), and whether it is kept. */
 export function talkLabel(shown: string, isDownloaded: boolean): string {
-  return isDownloaded ? `${shown}, ${kyTexts.dhammaList.downloaded}` : shown;
+  return isDownloaded ? `${shown}, ${dhammaListTexts.downloaded}` : shown;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,8 @@ import {
   kyStartBatch,
 } from '../resources/ky_download_batch';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
-import { kyTexts } from '../texts';
+import { downloadBatchTexts } from '../texts/download_batch';
+import { downloadStartTexts } from '../texts/download_start';
 import type { KyPageContext } from './ky_base_infinity_list';
 import { kyAlertDialog } from './ky_alert_dialog';
 import { KyButton } from './ui';
@@ -34,7 +35,7 @@ export function KyDownloadAllButton({
   pageContext,
   mobileDataNote,
 }: KyDownloadAllButtonProps) {
-  const t = kyTexts.downloadBatch;
+  const t = downloadBatchTexts;
   const [busy, setBusy] = useState(false);
 
   const run = async () => {
@@ -61,7 +62,7 @@ export function KyDownloadAllButton({
     if (answer !== 1) return;
     const started = await kyStartBatch(talks);
     pageContext.showSnackBar(t.started(started), {
-      label: kyTexts.downloadStart.view,
+      label: downloadStartTexts.view,
       onPress: () => kyPushNamed('/downloaded'),
     });
   };

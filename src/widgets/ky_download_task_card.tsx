@@ -11,14 +11,14 @@ import {
   type DownloadTask,
   type TaskWait,
 } from '../task_downloader';
-import { kyTexts } from '../texts';
+import { downloadedTexts } from '../texts/downloaded';
 import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyListenedLine } from './ky_listened_line';
 import { KyPicture } from '../platform/picture';
 import { KyShownLine, KyShownText, useKyShownPlain } from './ky_shown_text';
 import { KyIconButton, KyProgressBar, KySurface } from './ui';
 
-const texts = kyTexts.downloaded;
+const texts = downloadedTexts;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');
 const bookPlaceholder = require('../../assets/book_placeholder.png');
 

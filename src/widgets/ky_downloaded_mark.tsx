@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import { kyCardStyles, kyListColors, kyListSizes } from '../theme';
 
 /** The green mark over a card's top right corner of a talk already downloaded. */
@@ -12,7 +12,7 @@ export function KyDownloadedMark({ id }: { id: number | undefined }) {
       size={kyListSizes.downloadedMark}
       color={kyListColors.downloaded}
       style={styles.mark}
-      accessibilityLabel={kyTexts.dhammaList.downloaded}
+      accessibilityLabel={dhammaListTexts.downloaded}
       testID={`ky-downloaded-mark-${id}`}
     />
   );

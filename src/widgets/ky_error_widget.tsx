@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type KyIconName } from '../platform/icons';
-import { kyTexts } from '../texts';
+import { infinityListTexts } from '../texts/infinity_list';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { KyButton } from './ui';
 
@@ -24,7 +24,7 @@ export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
         importantForAccessibility="no"
       />
       <Text style={[kyListText.message, styles.message]}>{message}</Text>
-      {onRetry && <KyButton onPress={onRetry}>{kyTexts.infinityList.retry}</KyButton>}
+      {onRetry && <KyButton onPress={onRetry}>{infinityListTexts.retry}</KyButton>}
     </View>
   );
 }

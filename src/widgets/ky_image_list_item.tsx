@@ -16,7 +16,7 @@ import {
   kySniffPictureType,
 } from '../resources/ky_file_names';
 import { kyCheckStoragePermission, kyGetInternalAppDirectory } from '../resources/ky_storage';
-import { kyTexts } from '../texts';
+import { imageListTexts } from '../texts/image_list';
 import { kyColors, kyFontFamily, kyRowColors, kyShadows } from '../theme';
 import { KySpinner } from '../platform/spinner';
 import { KyButton } from './ui';
@@ -186,7 +186,7 @@ export function KyImageListItem({
     );
   };
 
-  const texts = kyTexts.imageList;
+  const texts = imageListTexts;
   const width = imageWidth - 10;
   return (
     <View

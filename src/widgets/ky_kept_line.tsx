@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kyTexts } from '../texts';
+import { offlineTexts } from '../texts/offline';
 import { kyListSizes, kyListText, kyOfflineStyles } from '../theme';
 import { KyButton } from './ui';
 
-const t = kyTexts.offline;
+const t = offlineTexts;
 
 /** Over a list shown from the app's store: when it was saved, and a retry. */
 export function KyKeptLine({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {

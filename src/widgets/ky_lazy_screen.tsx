@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { kyTexts } from '../texts';
+import { appTexts } from '../texts/app';
 import { KyErrorWidget } from './ky_error_widget';
 import { KyLoader } from './ky_loader';
 
@@ -51,7 +51,7 @@ export function kyLazyScreen<P extends object>(load: Loader<P>): ComponentType<P
       return (
         <KyErrorWidget
           icon="error"
-          message={kyTexts.app.screenNotLoaded}
+          message={appTexts.screenNotLoaded}
           onRetry={() => setFailed(false)}
         />
       );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { KyTalkIdentity } from '../resources/ky_listening';
 import { kyListenedMarkOf, kySubscribeListenedMark } from '../resources/ky_listening_history';
-import { kyTexts } from '../texts';
+import { historyTexts } from '../texts/history';
 import { kyListenStyles } from '../theme';
 import { MaterialIcons } from '../platform/icons';
 
@@ -26,7 +26,7 @@ export function KyListenedLine({ talk }: { talk: KyTalkIdentity }) {
           style={styles.track}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={kyTexts.history.partlyHeard(percent)}
+          accessibilityLabel={historyTexts.partlyHeard(percent)}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}
@@ -41,7 +41,7 @@ export function KyListenedLine({ talk }: { talk: KyTalkIdentity }) {
           size={kyListenStyles.heardSize}
           color={kyListenStyles.heard}
           style={styles.heard}
-          accessibilityLabel={kyTexts.history.heard}
+          accessibilityLabel={historyTexts.heard}
           testID={`ky-listened-heard-${talk.id ?? talk.path}`}
         />
       )}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { KyShownText } from './ky_shown_text';
@@ -20,7 +20,7 @@ export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; lo
       style={styles.column}
       testID="ky-monk-header"
       aria-busy={loading}
-      aria-label={loading ? kyTexts.dhammaList.speakerLoading : undefined}
+      aria-label={loading ? dhammaListTexts.speakerLoading : undefined}
     >
       {kyBuildFadeInImage(
         kyHasPicture(monk.img) ? appendImageBaseLink(monk.img) : undefined,
@@ -34,7 +34,7 @@ export function KyMonkHeaderWidget({ monk, loading = false }: { monk: KyMonk; lo
             <KyShownText text={monk.name} />
           </Text>
           <Text style={[kyListText.rowSubtitle, styles.gap]}>
-            {kyTexts.dhammaList.talkCount(monk.count)}
+            {dhammaListTexts.talkCount(monk.count)}
           </Text>
         </>
       )}

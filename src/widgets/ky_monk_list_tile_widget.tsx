@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KyMonk } from '../models/ky_monk';
 import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import { kyCardStyles, kyListSizes } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
@@ -32,7 +32,7 @@ export function KyMonkListTileWidget({ monk }: { monk: KyMonk }) {
         )}
         <View style={styles.texts}>
           <KyShownLine style={text.title} numberOfLines={text.lines(2)} text={monk.name} lines />
-          <Text style={text.subtitle}>{kyTexts.dhammaList.talkCount(monk.count)}</Text>
+          <Text style={text.subtitle}>{dhammaListTexts.talkCount(monk.count)}</Text>
         </View>
       </Pressable>
     </KySurface>

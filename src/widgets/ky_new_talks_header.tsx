@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import { kyListColors, kyListText } from '../theme';
 
 /** Above the first of the newest talks. */
@@ -10,7 +10,7 @@ export function KyNewTalksHeader() {
     <View style={styles.row} testID="ky-new-talks-header">
       <MaterialIcons name="fiber-new" size={28} color={kyListColors.newBadge} accessible={false} />
       <Text style={[kyListText.headerName, styles.text]} role="heading">
-        {kyTexts.dhammaList.newTalks}
+        {dhammaListTexts.newTalks}
       </Text>
     </View>
   );

@@ -4,7 +4,7 @@ import { kyPlatformName } from '../platform/device';
 import { config } from '../config';
 import type { KyPlayerDhamma } from '../models';
 import type { KyPlayOnList } from '../resources/ky_play_on';
-import { kyTexts } from '../texts';
+import { playerSheetTexts } from '../texts/player_sheet';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { kyLazyScreen } from './ky_lazy_screen';
 
@@ -39,7 +39,7 @@ export function kyShowPlayerBottomSheet(
   kyIsPlayerShown = true;
   const page = kyUsesHostPlayer() ? IosPlayerPage : PlayerPage;
   void kyShowBottomSheet(() => createElement(page, { dhamma, isStart, from }), {
-    accessibilityLabel: kyTexts.player.sheetLabel,
+    accessibilityLabel: playerSheetTexts.sheetLabel,
     testID: 'ky-player-sheet',
   }).finally(() => {
     // Whichever way the sheet closed; closing never stops playback.

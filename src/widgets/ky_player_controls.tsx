@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 import { kyCloseAllSheets } from './ky_bottom_sheet';
 import { MaterialIcons } from '../platform/icons';
@@ -45,14 +45,14 @@ export function KyPlayPauseButton({
   return playing ? (
     <KyPlayerButton
       icon="pause"
-      label={kyTexts.player.pause}
+      label={playerTexts.pause}
       testID="ky-player-pause"
       onPress={onPause}
     />
   ) : (
     <KyPlayerButton
       icon="play-arrow"
-      label={kyTexts.player.play}
+      label={playerTexts.play}
       testID="ky-player-play"
       onPress={onPlay}
     />
@@ -70,7 +70,7 @@ export function KyPlayerWait({ stopButton }: { stopButton: ReactNode }) {
       {stopButton}
       <View style={styles.waitRow} testID="ky-player-wait">
         <ActivityIndicator size="small" color={kyPlayerStyles.iconColor} />
-        <Text style={styles.message}>{kyTexts.player.wait}</Text>
+        <Text style={styles.message}>{playerTexts.wait}</Text>
       </View>
     </View>
   );
@@ -111,14 +111,14 @@ export function KyPlayerEmpty({ onFindTalks }: { onFindTalks: () => void }) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={styles.message}>{kyTexts.player.noTalk}</Text>
+      <Text style={styles.message}>{playerTexts.noTalk}</Text>
       <KyButton
         icon="search"
         textColor={kyColors.red700}
         onPress={() => kyCloseAllSheets(onFindTalks)}
         testID="ky-player-find-talks"
       >
-        {kyTexts.player.findTalks}
+        {playerTexts.findTalks}
       </KyButton>
     </View>
   );

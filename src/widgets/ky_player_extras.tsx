@@ -12,12 +12,12 @@ import {
   type KyPlayerPath,
   type KySleepShown,
 } from '../resources/ky_player_choices';
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
 import { MaterialIcons } from '../platform/icons';
 
-const texts = kyTexts.player;
+const texts = playerTexts;
 type Send = (action: () => Promise<unknown>) => void;
 
 function useExtras() {

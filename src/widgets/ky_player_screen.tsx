@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { KyPlayerDhamma } from '../models';
 import { kyPushNamed } from '../navigation';
 import { kyPlaceNotKept } from '../resources/ky_listening';
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import { KyPlayerEmpty, kyPlayerScreenStyles } from './ky_player_controls';
 import { KyPlayerHeader } from './ky_player_header';
 import { KyUpNextView } from './ky_up_next_view';
@@ -73,7 +73,7 @@ export function KyPlayerScreen({
         duration={4000}
         testID="ky-player-failure"
       >
-        {kyTexts.player.commandFailed}
+        {playerTexts.commandFailed}
       </KySnackbar>
     </SafeAreaView>
   );
@@ -91,7 +91,7 @@ function PlaceNotKeptNotice() {
       duration={6000}
       testID="ky-player-place-not-kept"
     >
-      {kyTexts.player.placeNotKept}
+      {playerTexts.placeNotKept}
     </KySnackbar>
   );
 }

@@ -27,7 +27,7 @@ import {
 } from './ky_slider_geometry';
 import { Animated, Easing } from '../platform/motion';
 import { kyFormatTime } from '../resources/ky_time_texts';
-import { kySpokenTime, kyTexts } from '../texts';
+import { kySpokenTime, playerTexts } from '../texts/player';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
 const trackHeight = 30;
@@ -223,13 +223,13 @@ export function KyPlayerSlider(props: KyPlayerSliderProps) {
         style={[styles.track, { backgroundColor: _sliderColor }]}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={kyTexts.player.sliderLabel}
+        accessibilityLabel={playerTexts.sliderLabel}
         accessibilityState={{ disabled: !_isInteractive }}
         aria-valuemin={0}
         aria-valuemax={reading.valueMax}
         aria-valuenow={reading.valueNow}
         // The place and the length as times, spoken as hours, minutes and seconds.
-        aria-valuetext={kyTexts.player.sliderValue(
+        aria-valuetext={playerTexts.sliderValue(
           kySpokenTime(reading.positionMs),
           kySpokenTime(reading.lengthMs),
         )}

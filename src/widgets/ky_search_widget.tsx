@@ -7,7 +7,7 @@ import {
   kyToUnicode,
   kyToUnicodeNow,
 } from '../resources/ky_zawgyi';
-import { kyTexts } from '../texts';
+import { infinityListTexts } from '../texts/infinity_list';
 import { kyColors, kyListColors, kyListText } from '../theme';
 import { KyIconButton } from './ui';
 
@@ -38,7 +38,7 @@ function kept(value: string): string {
  */
 export function SearchWidget({ searchHint, initialText, onBack, onSearch }: SearchWidgetProps) {
   const [text, setText] = useState(() => kept(initialText));
-  const t = kyTexts.infinityList;
+  const t = infinityListTexts;
   const typed = (pasted: string) => {
     // The box's own limit may not hold for every way text gets in.
     const value = kept(pasted);

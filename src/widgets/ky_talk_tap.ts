@@ -4,7 +4,7 @@ import { kyUpNext } from '../resources/ky_up_next';
 import { kyTalkSizeNote } from '../resources/ky_download_cost';
 import type { KyDownloadFileArgs } from '../resources/ky_download_start';
 import { kyDownloadType } from '../blocs/base/ky_online_ids';
-import { kyTexts } from '../texts';
+import { dhammaListTexts } from '../texts/dhamma_list';
 import type { KyListDownloads } from './ky_base_infinity_list';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
 import { kyShowPlayerBottomSheet } from './ky_player_bottom_sheet';
@@ -23,7 +23,7 @@ export interface KyTalkTap {
 
 /** The rows after a sheet's own two: line the talk up next, or after the others. */
 function upNextTiles() {
-  const t = kyTexts.dhammaList;
+  const t = dhammaListTexts;
   return [
     kyBuildModalBottomSheetListTile('queue_play_next', 2, t.playNext),
     kyBuildModalBottomSheetListTile('playlist_add', 3, t.addToUpNext),
@@ -43,7 +43,7 @@ async function lineUp(
  * from the server or downloading. A failure on the way ends the tap quietly.
  */
 export async function kyOnTapTalk(list: KyListDownloads, tap: KyTalkTap) {
-  const t = kyTexts.dhammaList;
+  const t = dhammaListTexts;
   try {
     const task = await list.checkDownloadTaskExisted({
       onlineId: tap.onlineId,

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { keptPreferences, keptTextSize, textSizeSteps, type TextSizeStep } from '../platform/kept';
-import { kyTexts } from '../texts';
+import { textSizeTexts } from '../texts/text_size';
 import { kyFontFamily, kyListText, kyTextSized, kyTheme, kyUiColors, kyUiSizes } from '../theme';
 import { kyBuildModalBottomSheetListTile, kyShowCustomModalBottomSheet } from './ky_choice_sheet';
 
-const texts = kyTexts.textSize;
+const texts = textSizeTexts;
 const largest = textSizeSteps[textSizeSteps.length - 1];
 
 // Read once for the whole app, so a screen opened later draws at the step at once.

@@ -6,10 +6,10 @@ import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { kyLoadPlayOn, kyOnPlayOnChange, kySavePlayOn } from '../resources/ky_play_on';
 import { kyShownText } from '../resources/ky_text_cut';
 import { kyUpNext } from '../resources/ky_up_next';
-import { kyTexts } from '../texts';
+import { playerTexts } from '../texts/player';
 import { kyColors, kyFontFamily, kyPlayerStyles } from '../theme';
 
-const texts = kyTexts.player;
+const texts = playerTexts;
 const rowHeight = 44;
 
 function usePlayOn(): [boolean, (on: boolean) => void] {

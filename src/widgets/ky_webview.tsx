@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalPageView } from '../platform/web_view';
-import { kyTexts } from '../texts';
+import { gartarDetailTexts } from '../texts/gartar_detail';
 import { kyColors, kyFontFamily, kySizes } from '../theme';
 import { useKyTextSize } from './ky_text_size';
 import { kyVersePageCssAt } from './ky_verse_page_css';
@@ -29,7 +29,7 @@ export function KyProgressLine({ progress }: { progress: number }) {
       style={styles.track}
       testID="ky-progress-line"
       role="progressbar"
-      aria-label={kyTexts.gartarDetail.loading}
+      aria-label={gartarDetailTexts.loading}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
@@ -57,7 +57,7 @@ export function KyWebView({ assetPath, title }: KyWebViewProps) {
   if (state.failed) {
     return (
       <View style={styles.message}>
-        <Text style={styles.messageText}>{kyTexts.gartarDetail.cannotOpen}</Text>
+        <Text style={styles.messageText}>{gartarDetailTexts.cannotOpen}</Text>
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../icons/icons';
-import { kyTexts } from '../../texts';
+import { infinityListTexts } from '../../texts/infinity_list';
 import { kyColors, kyListColors, kyListSizes } from '../../theme';
 import type { KyPullToRefreshProps, KyPullToRefreshView } from './types';
 
@@ -79,7 +79,7 @@ export const KyPullToRefresh = (({ onRefresh, offset, children }: KyPullToRefres
         <View
           style={[styles.indicator, { top: pull / 2 - 20 }]}
           role="status"
-          accessibilityLabel={kyTexts.infinityList.pullToRefresh}
+          accessibilityLabel={infinityListTexts.pullToRefresh}
           testID="ky-pull-indicator"
         >
           <MaterialIcons

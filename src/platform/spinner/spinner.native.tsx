@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { kyUseNativeDriver } from '../device';
-import { kyTexts } from '../../texts';
+import { infinityListTexts } from '../../texts/infinity_list';
 import { kyColors, kyListColors } from '../../theme';
 import type { KySpinnerType } from './types';
 
@@ -25,7 +25,7 @@ export const KySpinner = (({ size, strokeWidth }) => {
   return (
     <Animated.View
       role="progressbar"
-      accessibilityLabel={kyTexts.infinityList.loading}
+      accessibilityLabel={infinityListTexts.loading}
       style={[
         styles.ring,
         { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth },

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kyTexts } from '../../texts';
+import { infinityListTexts } from '../../texts/infinity_list';
 import { kyColors, kyListColors } from '../../theme';
 import type { KySpinnerType } from './types';
 
@@ -8,7 +8,7 @@ import type { KySpinnerType } from './types';
 export const KySpinner = (({ size, strokeWidth }) => (
   <View
     role="progressbar"
-    accessibilityLabel={kyTexts.infinityList.loading}
+    accessibilityLabel={infinityListTexts.loading}
     style={[
       styles.ring,
       { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth },

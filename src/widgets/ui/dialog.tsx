@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { holdModalFocus } from '../../platform/modal_focus';
-import { kyTexts } from '../../texts';
+import { sheetTexts } from '../../texts/sheet';
 import { kyElevation, kyFontFamily, kyUiColors, kyUiSizes } from '../../theme';
 import { kyLineText } from '../ky_line_text';
 
@@ -71,7 +71,7 @@ export function KyDialog({
         style={styles.backdrop}
         onPress={dismissable ? onDismiss : undefined}
         accessibilityRole="button"
-        accessibilityLabel={kyTexts.sheet.close}
+        accessibilityLabel={sheetTexts.close}
         importantForAccessibility="no"
         testID={`${testID}-backdrop`}
       />
