@@ -1,7 +1,6 @@
 // Our small Material widgets: plain React Native views styled from the theme.
 export { KyAppBar, type KyAppBarProps } from './app_bar';
 export { KyButton, type KyButtonProps } from './button';
-export { KyDialog, type KyDialogProps } from './dialog';
 export { KyIconButton, type KyIconButtonProps, type KyIconName } from './icon_button';
 export { KyPortal, KyPortalHost } from './portal';
 export { KyProgressBar, type KyProgressBarProps } from './progress_bar';
