@@ -4,3 +4,4 @@
 export { kyCloseAllSheets, kyShowBottomSheet, KySheetHost } from './ky_sheet_layer';
 export { KyAlertHost, kyQueueAlert } from './ky_alert_layer';
 export { KyDialog } from './ui/dialog';
+export { KyChoiceSheet, KyChoiceTile } from './ky_choice_layer';
