@@ -23,6 +23,7 @@ import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
+import { kyLoadOverlays } from './widgets/ky_overlay_loader';
 import { kyLoadPlayerPages } from './widgets/ky_player_bottom_sheet';
 
 /** What the root keeps: the frame around the screen stack, built once and never changed. */
@@ -98,10 +99,12 @@ export default function Main() {
         })
         .catch(() => undefined);
       offlineShell.start();
-      // What a listener opens first: a speaker's talks, then the player and its engine; before
-      // them the word breaks that the next screens' cuts prefer.
+      // What a listener opens first: the sheets and alerts (a tap's first result, and small), a
+      // speaker's talks, then the player and its engine; before them the word breaks that the
+      // next screens' cuts prefer.
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
+        kyLoadOverlays,
         kyLoadListPages,
         kyLoadPlayerPages,
         loadAudioPlatform,

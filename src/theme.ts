@@ -170,6 +170,8 @@ export const kySheetSizes = {
   handleMargin: 8,
   riseMs: 220,
   fallMs: 180,
+  /** The panel shown when a sheet's code could not be fetched. */
+  failureMinHeight: 240,
 } as const;
 
 /** The choice sheet: a bold title and divided tiles. */

@@ -12,7 +12,8 @@ import { linkLauncher } from '../platform/links';
 import { textShare } from '../platform/share';
 import { infoTexts } from '../texts/info';
 import { kyAlertStyles, kyColors } from '../theme';
-import { KyAppBar, KyButton, KyDialog, KyPortal, KySnackbar, KyText as Text } from '../widgets/ui';
+import { KyDialog } from '../widgets/ky_alert_dialog';
+import { KyAppBar, KyButton, KyPortal, KySnackbar, KyText as Text } from '../widgets/ui';
 
 const texts = infoTexts;
 

@@ -1,37 +1,21 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { kyAlertStyles } from '../theme';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
-import { KyButton, KyDialog, KyPortalHost } from './ui';
+import type { KyAlertResult } from './ky_alert_layer';
+import {
+  kyLoadOverlays,
+  KyOverlayFailure,
+  kyOverlaysNow,
+  kyWhenOverlays,
+  useKyOverlays,
+} from './ky_overlay_loader';
+import { KyPortalHost } from './ui/portal';
+import type { KyDialogProps } from './ui/dialog';
 
-/** The alert's result: 0 the negative button, 1 the positive one, undefined dismissed. */
-export type KyAlertResult = 0 | 1 | undefined;
+export type { KyAlertResult } from './ky_alert_layer';
 
-interface AlertRequest {
-  key: number;
-  content: string;
-  negativeButtonTitle: string;
-  positiveButtonTitle: string;
-  title?: string;
-  isDismissible: boolean;
-  resolve(result: KyAlertResult): void;
-}
-
-// Alerts wait here, first come first shown, until the one mounted KyDialogHost shows them.
-let queue: readonly AlertRequest[] = [];
-let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly AlertRequest[]): void {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// The alerts' code comes after the first screen (ky_alert_layer, in the overlays' chunk); these
+// are its doors: an alert asked for before the code is in shows when it arrives, in order.
 
 /**
  * Shows a two-button alert and completes with its result. Every alert is drawn by the
@@ -44,67 +28,61 @@ export function kyAlertDialog(
   title?: string,
   { isDismissible = true }: { isDismissible?: boolean } = {},
 ): Promise<KyAlertResult> {
-  return new Promise((resolve) => {
-    setQueue([
-      ...queue,
-      {
-        key: nextKey++,
-        content,
-        negativeButtonTitle,
-        positiveButtonTitle,
-        // A title may be a talk's, as long as the server made it.
-        title: title === undefined ? undefined : kyShownPlainNow(title),
-        isDismissible,
-        resolve,
-      },
-    ]);
-  });
-}
-
-function finish(request: AlertRequest, result: KyAlertResult): void {
-  if (queue[0] !== request) return;
-  setQueue(queue.slice(1));
-  request.resolve(result);
+  const request = {
+    content,
+    negativeButtonTitle,
+    positiveButtonTitle,
+    // A title may be a talk's, as long as the server made it.
+    title: title === undefined ? undefined : kyShownPlainNow(title),
+    isDismissible,
+  };
+  const overlays = kyOverlaysNow();
+  if (overlays) return overlays.kyQueueAlert(request);
+  return new Promise((resolve) =>
+    kyWhenOverlays(
+      'alert',
+      (o) => void o.kyQueueAlert(request).then(resolve),
+      () => resolve(undefined),
+    ),
+  );
 }
 
 /**
  * The root's dialog layer, over every screen and sheet: the alerts of kyAlertDialog and what
- * screens put in a KyPortal. Mount it once, last in the root.
+ * screens put in a KyPortal, and the failure shown when a sheet's or an alert's code could not
+ * be fetched. Mount it once, last in the root.
  */
 export function KyDialogHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => queue[0],
-  );
+  const { overlays, failed } = useKyOverlays();
   return (
     <>
       <KyPortalHost />
-      {current && (
-        <KyDialog
-          // Each alert is a dialog of its own: focus moves into the next one too.
-          key={current.key}
-          dismissable={current.isDismissible}
-          // The system back action always closes the alert, without a result.
-          dismissableBackButton
-          onDismiss={() => finish(current, undefined)}
-          title={current.title}
-          message={current.content}
-          testID="ky-alert"
-          actions={
-            <>
-              <KyButton onPress={() => finish(current, 0)} labelStyle={styles.negative}>
-                {current.negativeButtonTitle}
-              </KyButton>
-              <KyButton onPress={() => finish(current, 1)} labelStyle={styles.positive}>
-                {current.positiveButtonTitle}
-              </KyButton>
-            </>
-          }
-        />
-      )}
+      {overlays && <overlays.KyAlertHost />}
+      {failed && <KyOverlayFailure />}
     </>
   );
 }
 
-const styles = StyleSheet.create(kyAlertStyles);
+/**
+ * A Material dialog over a dimmed backdrop, filling its parent (see ui/dialog); its code comes
+ * with the sheets', so it is drawn once that is in.
+ */
+export function KyDialog(props: KyDialogProps) {
+  const { overlays } = useKyOverlays();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (overlays || failed) return;
+    let live = true;
+    kyLoadOverlays().catch((e: unknown) => {
+      console.warn('Dialog: its code could not be loaded', e);
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [overlays, failed]);
+  if (overlays) return <overlays.KyDialog {...props} />;
+  if (failed)
+    return <KyOverlayFailure onDismiss={props.onDismiss} onRetry={() => setFailed(false)} />;
+  return null;
+}

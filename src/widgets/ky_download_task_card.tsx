@@ -16,7 +16,8 @@ import { kyColors, kyDownloadStyles, kyFontFamily } from '../theme';
 import { KyListenedLine } from './ky_listened_line';
 import { KyPicture } from '../platform/picture';
 import { KyShownLine, KyShownText, useKyShownPlain } from './ky_shown_text';
-import { KyIconButton, KyProgressBar, KySurface } from './ui';
+import { KyIconButton, KySurface } from './ui';
+import { KyProgressBar } from './ui/progress_bar';
 
 const texts = downloadedTexts;
 const talkPlaceholder = require('../../assets/ic_placeholder.png');

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { KyButton, KyDialog, KyPortal, KyPortalHost, KyProgressBar, KySnackbar } from '.';
+import { KyButton, KyPortal, KyPortalHost, KySnackbar } from '.';
+import { KyDialog } from './dialog';
+import { KyProgressBar } from './progress_bar';
 
 jest.mock(
   'react-native-safe-area-context',
