@@ -15,8 +15,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'html');
 
 // Development-tools clients that libraries require behind a `__DEV__` check: Metro bundles
-// every `require`, so a production bundle gets an empty module in their place.
-const devOnly = new Set(['expo/devtools', '@expo/devtools']);
+// every `require`, so a production bundle gets an empty module in their place. The CSS value
+// parser serves only React Native Web's style checks, which a production build never runs.
+const devOnly = new Set(['expo/devtools', '@expo/devtools', 'postcss-value-parser']);
 
 // A release build carries only the icons the app names (the whole set's map is larger than
 // most screens); a development server keeps the whole map, so a new icon shows at once.
