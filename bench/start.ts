@@ -1,5 +1,5 @@
-// Time to first contentful paint: the app's web export against a one-text Expo app's from the
-// same installed packages, both served on loopback and opened in Debian's Chromium at a
+// Time to first contentful paint: the app's web export (finished as `build:web` finishes it)
+// against a one-text Expo app's from the same installed packages, both served on loopback and opened in Debian's Chromium at a
 // phone's size, in interleaved runs with a fresh browser context (empty cache) each. For the
 // app also the time until the menu's first speaker card is on screen, against the demo server,
 // on a first visit and on a returning one (the same browser: its caches, the kept speakers).
@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStaticServer } from '../scripts/serve_static';
 import { startDemoServer } from '../server/app';
-import { buildWebExports, firstContentfulPaint } from './web_exports';
+import { buildFinishedWebExports, firstContentfulPaint } from './web_exports';
 
 const RUNS = 5;
 
@@ -101,7 +101,8 @@ async function main(): Promise<void> {
   const demoPort = Number(process.env.TAVELO_DEMO_PORT || 4100);
   process.env.TAVELO_DEMO_PORT = String(demoPort);
   const demo = await startDemoServer({ port: demoPort });
-  const exports = buildWebExports();
+  // The app's export finished as `build:web` finishes it: the page a listener is served.
+  const exports = await buildFinishedWebExports();
   const app = await serve(exports.app);
   const bare = await serve(exports.bare);
   const browser = await chromium.launch({
