@@ -1,6 +1,7 @@
 // Time to first contentful paint: the app's web export (finished as `build:web` finishes it)
-// against a one-text Expo app's from the same installed packages, both served on loopback and opened in Debian's Chromium at a
-// phone's size, in interleaved runs with a fresh browser context (empty cache) each. For the
+// against a one-text Expo app's from the same installed packages, both served on loopback and
+// opened in Debian's Chromium at a phone's size, in interleaved runs with a fresh browser
+// context (empty cache) each. For the
 // app also the time until the menu's first speaker card is on screen, against the demo server,
 // on a first visit and on a returning one (the same browser: its caches, the kept speakers).
 import type { Server } from 'node:http';
