@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts, useFontsReady } from './platform/fonts';
 import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
-import { kyInitialWindowMetrics } from './platform/device';
+import { SafeAreaRoot } from './platform/safe_area';
 import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
 import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
@@ -31,7 +30,7 @@ type _KyAppState = { readonly root: ReactElement };
 
 function _buildRoot(): ReactElement {
   return (
-    <SafeAreaProvider initialMetrics={kyInitialWindowMetrics()}>
+    <SafeAreaRoot>
       <View style={styles.frame} testID="ky-frame">
         <View style={styles.stack}>
           <AudioServiceWidget>
@@ -43,7 +42,7 @@ function _buildRoot(): ReactElement {
         <View style={styles.divider} testID="ky-frame-divider" />
         <FANBanner />
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
