@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { KyVideo } from './models';
+import { KyVideo } from './models/ky_video';
 import { KyMonk } from './models/ky_monk';
 import type { JsonValue } from './platform/json';
 import { gartarVerseAt, type GartarVerse } from './pages/gartar_library';

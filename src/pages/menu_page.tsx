@@ -36,7 +36,7 @@ import { MonkCard } from '../widgets/ky_monk_card';
 import { usePageStorage } from '../widgets/ky_page_storage';
 import { SearchWidget } from '../widgets/ky_search_widget';
 import { kyOfferTextSize } from '../widgets/ky_text_size';
-import { KyCard } from '../widgets/ui';
+import { KyCard } from '../widgets/ui/surface';
 
 type IconName = KyIconName;
 

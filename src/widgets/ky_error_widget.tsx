@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, type KyIconName } from '../platform/icons';
 import { infinityListTexts } from '../texts/infinity_list';
 import { kyListColors, kyListSizes, kyListText } from '../theme';
-import { KyButton } from './ui';
+import { KyButton } from './ui/button';
 
 export interface KyErrorWidgetProps {
   /** A Material icon name; every caller gives "error". */

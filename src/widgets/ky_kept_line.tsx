@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineTexts } from '../texts/offline';
 import { kyListSizes, kyListText, kyOfflineStyles } from '../theme';
-import { KyButton } from './ui';
+import { KyButton } from './ui/button';
 
 const t = offlineTexts;
 

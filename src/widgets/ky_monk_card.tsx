@@ -6,7 +6,7 @@ import { appendImageBaseLink, kyHasPicture } from '../resources/ky_content_links
 import { kyColors, kyFontFamily, kyMenuStyles } from '../theme';
 import { kyBuildFadeInImage } from './ky_fade_in_image';
 import { goToDhammaList } from '../resources/ky_go_to_dhamma_list';
-import { KyCard } from './ui';
+import { KyCard } from './ui/surface';
 import { KyShownLine, useKyShownPlain } from './ky_shown_text';
 
 const width = kyMenuStyles.monkCardWidth;

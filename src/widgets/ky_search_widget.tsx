@@ -9,7 +9,7 @@ import {
 } from '../resources/ky_zawgyi';
 import { infinityListTexts } from '../texts/infinity_list';
 import { kyColors, kyListColors, kyListText } from '../theme';
-import { KyIconButton } from './ui';
+import { KyIconButton } from './ui/icon_button';
 
 export interface SearchWidgetProps {
   readonly searchHint: string;
