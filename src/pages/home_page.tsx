@@ -3,8 +3,8 @@ import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../platform/icons';
-import { kyPlatformName, kyUseNativeDriver } from '../platform/device';
-import { Animated } from '../platform/motion';
+import { kyPlatformName } from '../platform/device';
+import { GrowIn } from '../platform/grow_in';
 import { BlocProvider } from '../blocs/bloc_react';
 import { LoadMonksEvent, MenuBloc } from '../blocs/menu/menu_bloc';
 import { kyPushNamed } from '../navigation';
@@ -121,18 +121,8 @@ const size = kyHomeStyles.fabSize;
 
 /** The round player button, docked in the bar's notch; it grows into place when shown. */
 function PlayerButton({ onPress }: { onPress: () => void }) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: 200,
-      useNativeDriver: kyUseNativeDriver,
-    });
-    grow.start();
-    return () => grow.stop();
-  }, [scale]);
   return (
-    <Animated.View style={[styles.fabSlot, { transform: [{ scale }] }]} pointerEvents="box-none">
+    <GrowIn style={styles.fabSlot} durationMs={200} pointerEvents="box-none">
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -145,7 +135,7 @@ function PlayerButton({ onPress }: { onPress: () => void }) {
       >
         <MaterialIcons name="play-arrow" size={kyHomeStyles.fabIconSize} color={kyColors.white} />
       </Pressable>
-    </Animated.View>
+    </GrowIn>
   );
 }
 
