@@ -1,20 +1,26 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { Asset } from 'expo-asset';
 import { StyleSheet, Text } from 'react-native';
 
 import type { KyMaterialIconProps, KyMaterialIcons } from './types';
 
 const FAMILY = 'material';
 
-// The page is told of the face once; the browser fetches it with the first icon drawn and
-// holds the glyphs back until it is there, so no icon is drawn twice.
+// The page is told of the face once; the browser fetches it with the first icon drawn (an
+// exported page asks for it with its scripts) and holds the glyphs back until it is there, so no
+// icon is drawn twice.
 let declared = false;
 function declareFace(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
-  const file = Asset.fromModule(
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  ).uri;
+  const face: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+  // An export gives the file's address itself; a development server an asset to look up, which
+  // only the asset library knows how to ask it for.
+  if (typeof face === 'string') writeFace(face);
+  else
+    void import('expo-asset').then(({ Asset }) => writeFace(Asset.fromModule(face as number).uri));
+}
+
+function writeFace(file: string): void {
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${FAMILY};src:url(${JSON.stringify(file)}) format('truetype');font-display:block}`;
   document.head.appendChild(style);
