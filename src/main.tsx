@@ -12,6 +12,7 @@ import { reserveDownloadChannel, resumeDownloadService } from './platform/downlo
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { loadWordBreaks } from './platform/line_break';
 import { offlineShell } from './platform/offline_shell';
+import { getPreferences } from './platform/preferences';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
@@ -103,6 +104,7 @@ export default function Main() {
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
         kyLoadListPages,
+        getPreferences,
         kyLoadPlayerPages,
         loadAudioPlatform,
       ]);
