@@ -11,6 +11,7 @@ import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
 import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { loadWordBreaks } from './platform/line_break';
+import { listeningStore } from './platform/listening';
 import { offlineShell } from './platform/offline_shell';
 import { getPreferences } from './platform/preferences';
 import { startHostApplication } from './platform/host';
@@ -104,6 +105,7 @@ export default function Main() {
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
         kyLoadListPages,
+        listeningStore,
         getPreferences,
         kyLoadPlayerPages,
         loadAudioPlatform,
