@@ -7,7 +7,7 @@ import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { kyInitialWindowMetrics } from './platform/device';
-import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
+import { AudioServiceWidget, loadAudioPlatform } from './platform/audio/front';
 import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { loadWordBreaks } from './platform/line_break';
