@@ -1,3 +1,8 @@
-export { hostChannelName, startHostApplication, type HostApplication } from './host_application';
+export {
+  hostChannelName,
+  loadHostPlayer,
+  startHostApplication,
+  type HostApplication,
+} from './host_application';
 export { recordNotificationTap, takeNotificationTap } from './notification_origin';
 export type * from './types';

@@ -1,18 +1,13 @@
 // The host application's own audio player (the iOS app plays talks with it): driven by the
 // app over the host channel, reporting its state and progress back over the same channel.
-import { FieldReader, type RefuseField, type WireValue } from '../channels';
-import {
-  audioPlatform,
-  loadAudioPlatform,
-  EngineDriver,
-  runCommand,
-  SleepTimer,
-  spokenTalkSession,
-  type SleepTimerChoice,
-  type CommandHandlers,
-  type PlaybackState,
-  type ServiceCommand,
-} from '../audio';
+import type { WireValue } from '../channels';
+// The audio code's modules one by one, not its index: this player is a chunk of its own on the
+// web, and it must not bring the background service with it.
+import { audioPlatform, loadAudioPlatform } from '../audio/audio_platform';
+import { runCommand, type CommandHandlers } from '../audio/commands';
+import { EngineDriver } from '../audio/engine_driver';
+import { SleepTimer, type SleepTimerChoice } from '../audio/sleep_timer';
+import { spokenTalkSession, type PlaybackState, type ServiceCommand } from '../audio/types';
 import { onAppLeaving } from '../listening';
 import type { HostPlaceKeeper, HostSettings, HostTalk } from './types';
 
@@ -26,18 +21,6 @@ export type HostReporter = (
 
 const progressIntervalMs = 1000;
 const stepMs = 10_000;
-
-export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
-  const fields = FieldReader.of(args, refuse, 'startPlayer');
-  return {
-    id: fields.integer('id') ?? null,
-    title: fields.text('title') ?? '',
-    monk: fields.text('monk') ?? '',
-    path: fields.requiredText('path'),
-    isLocal: fields.flag('isLocal') === true,
-    img: fields.text('img') ?? '',
-  };
-}
 
 export class HostNativePlayer {
   private driver: EngineDriver | null = null;
