@@ -14,7 +14,7 @@ import { loadWordBreaks } from './platform/line_break';
 import { listeningStore } from './platform/listening';
 import { offlineShell } from './platform/offline_shell';
 import { getPreferences } from './platform/preferences';
-import { loadHostPlayer, startHostApplication } from './platform/host';
+import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
 import { setFocusRing, setStatusBarColor } from './platform/system_ui';
@@ -25,7 +25,7 @@ import { kyColors, kyFocusRing, kySizes } from './theme';
 import { FANBanner } from './widgets/fan_banner';
 import { KyDialogHost } from './widgets/ky_alert_dialog';
 import { KySheetHost } from './widgets/ky_bottom_sheet';
-import { kyLoadPlayerPages, kyUsesHostPlayer } from './widgets/ky_player_bottom_sheet';
+import { kyLoadPlayerPages } from './widgets/ky_player_bottom_sheet';
 
 /** What the root keeps: the frame around the screen stack, built once and never changed. */
 type _KyAppState = { readonly root: ReactElement };
@@ -101,17 +101,14 @@ export default function Main() {
         .catch(() => undefined);
       offlineShell.start();
       // What a listener opens first: a speaker's talks (and the store of their places), then the
-      // player (the talk played last, the host's own player where it plays) and its engine;
-      // before them the word breaks that the next screens' cuts prefer.
+      // player (and the talk played last) and its engine; before them the word breaks that the
+      // next screens' cuts prefer.
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
         kyLoadListPages,
         listeningStore,
         getPreferences,
         kyLoadPlayerPages,
-        async () => {
-          if (kyUsesHostPlayer()) await loadHostPlayer();
-        },
         loadAudioPlatform,
       ]);
     });

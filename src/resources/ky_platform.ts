@@ -18,6 +18,7 @@ function hostArtwork(talk: HostTalk): string | null {
 }
 
 export const kyHostSettings: HostSettings = {
+  loadPlayer: async () => (await import('../pages/player_pages')).HostNativePlayer,
   artworkOf: hostArtwork,
   placeKeeper: (talk) =>
     new KyListeningTracker(

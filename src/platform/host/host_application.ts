@@ -38,14 +38,6 @@ export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
   };
 }
 
-/**
- * The host's own player's code: on the web a chunk of its own, fetched when the app first
- * drives that player (only the iOS app and builds with the host's player do), or at idle there.
- */
-export function loadHostPlayer(): Promise<typeof import('./native_player')> {
-  return import('./native_player');
-}
-
 export interface HostApplication {
   readonly channel: PlatformChannelEnd;
   /** Takes the host off the channel and lets go of its player. */
@@ -63,8 +55,8 @@ export function startHostApplication(settings: HostSettings): HostApplication {
   // Made as the app first drives it; every call after waits for the same one, in call order.
   let player: Promise<HostNativePlayer> | null = null;
   const hostPlayer = (): Promise<HostNativePlayer> =>
-    (player ??= loadHostPlayer().then(
-      ({ HostNativePlayer }) =>
+    (player ??= settings.loadPlayer().then(
+      (HostNativePlayer) =>
         new HostNativePlayer((method, args) => channel.invokeMethod(method, args), settings),
       (e: unknown) => {
         // A later call asks again (the line may be back).

@@ -3,21 +3,25 @@ import { MethodChannel } from '../channels';
 import { until } from '../../test_support/async';
 import { kyHostSettings } from '../../resources/ky_platform';
 import { startHostApplication, type HostApplication } from './host_application';
+import { HostNativePlayer } from './native_player';
 
-// The host's player is fetched when first driven; here its chunk cannot be had until the line
+// The host's player is fetched when first driven; here its code cannot be had until the line
 // comes back.
-let mockOffline = true;
-jest.mock('./native_player', () => {
-  if (mockOffline) throw new Error('offline');
-  return jest.requireActual('./native_player');
-});
+let offline = true;
+const settings = {
+  ...kyHostSettings,
+  loadPlayer: async () => {
+    if (offline) throw new Error('offline');
+    return HostNativePlayer;
+  },
+};
 
 const app = new MethodChannel('com.velnor.tavelo/main');
 let host: HostApplication;
 let reports: [string, unknown][] = [];
 
 beforeEach(() => {
-  host = startHostApplication(kyHostSettings);
+  host = startHostApplication(settings);
   app.setMethodCallHandler((call) => {
     reports.push([call.method, call.arguments]);
   });
@@ -38,7 +42,7 @@ test('a talk whose player could not be fetched reports "Failed"; a later call fe
   await expect(app.invokeMethod('startPlayer', { title: 't' })).rejects.toThrow();
   warn.mockRestore();
 
-  mockOffline = false;
+  offline = false;
   reports = [];
   await app.invokeMethod('currentState');
   await until('state', () => reports.length > 0);

@@ -1,8 +1,3 @@
-export {
-  hostChannelName,
-  loadHostPlayer,
-  startHostApplication,
-  type HostApplication,
-} from './host_application';
+export { hostChannelName, startHostApplication, type HostApplication } from './host_application';
 export { recordNotificationTap, takeNotificationTap } from './notification_origin';
 export type * from './types';

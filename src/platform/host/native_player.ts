@@ -1,8 +1,8 @@
 // The host application's own audio player (the iOS app plays talks with it): driven by the
 // app over the host channel, reporting its state and progress back over the same channel.
 import type { WireValue } from '../channels';
-// The audio code's modules one by one, not its index: this player is a chunk of its own on the
-// web, and it must not bring the background service with it.
+// The audio code's modules one by one, not its index: the background service is not this
+// player's.
 import { audioPlatform, loadAudioPlatform } from '../audio/audio_platform';
 import { runCommand, type CommandHandlers } from '../audio/commands';
 import { EngineDriver } from '../audio/engine_driver';

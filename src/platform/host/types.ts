@@ -1,3 +1,5 @@
+import type { HostNativePlayer } from './native_player';
+
 /** Opens a downloaded book in the phone's (or the browser's) PDF viewer. */
 export interface BookReader {
   open(path: string): Promise<void>;
@@ -21,6 +23,11 @@ export interface HostTalk {
 
 /** What the app gives its host as it starts it. */
 export interface HostSettings {
+  /**
+   * The host's own player's code. The app fetches it with its players, which alone drive it
+   * (on the web it is then no chunk of its own, sharing the players' audio parts).
+   */
+  loadPlayer(): Promise<typeof HostNativePlayer>;
   /** The picture the lock screen shows for a talk, or null for none. */
   artworkOf(talk: HostTalk): string | null;
   /** Keeps a playing talk's place in the app's own storage. */
