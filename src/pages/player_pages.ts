@@ -4,4 +4,4 @@ export { IosPlayerPage } from './ios_player_page';
 export { PlayerPage } from './player_page';
 // The host's own player comes with them: only the iOS player page drives it, and it plays on
 // the same audio parts as the other.
-export { HostNativePlayer } from '../platform/host/native_player';
+export { kyHostPlayerCode } from '../resources/ky_host_player';

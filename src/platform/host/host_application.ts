@@ -56,8 +56,12 @@ export function startHostApplication(settings: HostSettings): HostApplication {
   let player: Promise<HostNativePlayer> | null = null;
   const hostPlayer = (): Promise<HostNativePlayer> =>
     (player ??= settings.loadPlayer().then(
-      (HostNativePlayer) =>
-        new HostNativePlayer((method, args) => channel.invokeMethod(method, args), settings),
+      ({ HostNativePlayer, placeKeeper }) =>
+        new HostNativePlayer(
+          (method, args) => channel.invokeMethod(method, args),
+          settings,
+          placeKeeper,
+        ),
       (e: unknown) => {
         // A later call asks again (the line may be back).
         player = null;

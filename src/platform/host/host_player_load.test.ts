@@ -12,7 +12,7 @@ const settings = {
   ...kyHostSettings,
   loadPlayer: async () => {
     if (offline) throw new Error('offline');
-    return HostNativePlayer;
+    return { HostNativePlayer };
   },
 };
 

@@ -9,7 +9,7 @@ import { EngineDriver } from '../audio/engine_driver';
 import { SleepTimer, type SleepTimerChoice } from '../audio/sleep_timer';
 import { spokenTalkSession, type PlaybackState, type ServiceCommand } from '../audio/types';
 import { onAppLeaving } from '../listening';
-import type { HostPlaceKeeper, HostSettings, HostTalk } from './types';
+import type { HostPlaceKeeper, HostPlayerCode, HostSettings, HostTalk } from './types';
 
 export type HostPlayerStateText = 'Stopped' | 'Loading' | 'Playing' | 'Paused' | 'Failed';
 
@@ -70,6 +70,7 @@ export class HostNativePlayer {
   constructor(
     private readonly report: HostReporter,
     private readonly settings: HostSettings,
+    private readonly placeKeeper?: HostPlayerCode['placeKeeper'],
   ) {
     this.offLeaving = onAppLeaving(() => this.settle());
   }
@@ -96,7 +97,7 @@ export class HostNativePlayer {
     if (generation !== this.generation) return;
     this.talk = talk;
     this.showNames(talk);
-    const keeper = this.settings.placeKeeper?.(talk) ?? null;
+    const keeper = this.placeKeeper?.(talk) ?? null;
     this.keeper = keeper;
     const beginning = keeper ? keeper.begin().catch(() => 0) : Promise.resolve(0);
     const driver = new EngineDriver(platform.createEngine());
