@@ -26,7 +26,8 @@ function argumentMap(call: MethodCall): FieldReader {
   return FieldReader.of(call.arguments, refuseHostArgument, call.method);
 }
 
-export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
+/** The talk of a "startPlayer" call; a malformed one is refused before the player is fetched. */
+function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
   const fields = FieldReader.of(args, refuse, 'startPlayer');
   return {
     id: fields.integer('id') ?? null,
