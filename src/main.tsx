@@ -100,16 +100,16 @@ export default function Main() {
         })
         .catch(() => undefined);
       offlineShell.start();
-      // What a listener opens first: a speaker's talks (and the store of their places), then the
-      // player (and the talk played last) and its engine; before them the word breaks that the
-      // next screens' cuts prefer.
+      // What a listener opens first: a speaker's talks, then the player (the store of the talk
+      // played last) and its engine, and the store of the talks' places (a list opens it
+      // itself); before them the word breaks that the next screens' cuts prefer.
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
         kyLoadListPages,
-        listeningStore,
-        getPreferences,
         kyLoadPlayerPages,
+        getPreferences,
         loadAudioPlatform,
+        listeningStore,
       ]);
     });
     return () => {
