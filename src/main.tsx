@@ -107,8 +107,8 @@ export default function Main() {
         async () => loadWordBreaks(),
         kyLoadListPages,
         kyLoadPlayerPages,
-        getPreferences,
-        loadAudioPlatform,
+        // Both small beside the line's round trip, and a start needs both: fetched together.
+        () => Promise.all([loadAudioPlatform(), getPreferences()]),
         listeningStore,
       ]);
     });
