@@ -6,11 +6,13 @@ import { config } from './config';
 import { setRouteTable } from './navigation';
 import { adService } from './platform/ads';
 import { SafeAreaRoot } from './platform/safe_area';
-import { AudioServiceWidget, loadAudioPlatform } from './platform/audio';
+import { AudioServiceWidget, loadAudioPlatform } from './platform/audio/front';
 import { reserveDownloadChannel, resumeDownloadService } from './platform/downloader';
 import { afterFirstPaint, prefetchAtIdle } from './platform/first_paint';
 import { loadWordBreaks } from './platform/line_break';
+import { listeningStore } from './platform/listening';
 import { offlineShell } from './platform/offline_shell';
+import { getPreferences } from './platform/preferences';
 import { startHostApplication } from './platform/host';
 import { kyDownloadServiceSettings, kyHostSettings } from './resources/ky_platform';
 import { KyRepository } from './resources/ky_repository';
@@ -99,14 +101,17 @@ export default function Main() {
         .catch(() => undefined);
       offlineShell.start();
       // What a listener opens first: the sheets and alerts (a tap's first result, and small), a
-      // speaker's talks, then the player and its engine; before them the word breaks that the
-      // next screens' cuts prefer.
+      // speaker's talks, then the player (the store of the talk played last) and its engine,
+      // and the store of the talks' places (a list opens it itself); before them the word
+      // breaks that the next screens' cuts prefer.
       stopPrefetch = prefetchAtIdle([
         async () => loadWordBreaks(),
         kyLoadOverlays,
         kyLoadListPages,
         kyLoadPlayerPages,
-        loadAudioPlatform,
+        // Both small beside the line's round trip, and a start needs both: fetched together.
+        () => Promise.all([loadAudioPlatform(), getPreferences()]),
+        listeningStore,
       ]);
     });
     return () => {

@@ -18,7 +18,8 @@ import {
 } from '../platform/audio';
 import { onAppLeaving } from '../platform/listening';
 import { appendImageBaseLink, kyHasPicture } from './ky_content_links';
-import { KyListeningTracker, kyIsSpeed, kyLoadSpeed } from './ky_listening';
+import { kyIsSpeed, kyLoadSpeed } from './ky_listening';
+import { KyListeningTracker } from './ky_listening_tracker';
 import { kyLoadPlayOn, kyPlayOrder, kyPreviousRestartMs } from './ky_play_on';
 import { kyPlayerExtras } from './ky_player_choices';
 import { KyPreference } from './ky_preference';

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { aesEncrypt } from '../platform/aes/encrypt';
-import { base64Encode, utf8Encode } from '../platform/aes/bytes';
+import { base64Encode } from '../platform/aes/base64';
+import { utf8Encode } from '../platform/aes/bytes';
 import { KyDecryptError } from './ky_api_error';
 import {
   appendImageBaseLink,

@@ -2,13 +2,8 @@ import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { installListeningStore, type ListenedEntry } from '../platform/listening';
 import { MemoryArea } from '../platform/listening/memory_area';
 import { WebListeningStore } from '../platform/listening/web_listening_store';
-import {
-  KyListeningTracker,
-  kyListenedMark,
-  kyListeningKey,
-  kyPlaceNotKept,
-  kyResumePosition,
-} from './ky_listening';
+import { kyListenedMark, kyListeningKey, kyPlaceNotKept, kyResumePosition } from './ky_listening';
+import { KyListeningTracker } from './ky_listening_tracker';
 import { kyHistoryTalk, kyLoadHistory } from './ky_listening_history';
 
 test.each([

@@ -3,10 +3,9 @@
 import { config } from '../config';
 import type { DownloadServiceSettings } from '../platform/downloader';
 import type { HostSettings, HostTalk } from '../platform/host';
-import { KyPlayerDhamma } from '../models/ky_player_dhamma';
 import { downloadNotificationTexts } from '../texts/download_notification';
 import { kyHasPicture } from './ky_content_links';
-import { KyListeningTracker, kyLoadSpeed } from './ky_listening';
+import { kyLoadSpeed } from './ky_listening';
 import { kyWifiOnly } from './ky_wifi_only';
 import { kyShownPlain } from './ky_text_cut';
 
@@ -18,18 +17,8 @@ function hostArtwork(talk: HostTalk): string | null {
 }
 
 export const kyHostSettings: HostSettings = {
+  loadPlayer: async () => (await import('../pages/player_pages')).kyHostPlayerCode,
   artworkOf: hostArtwork,
-  placeKeeper: (talk) =>
-    new KyListeningTracker(
-      new KyPlayerDhamma({
-        id: talk.id ?? undefined,
-        title: talk.title,
-        path: talk.path,
-        name: talk.monk,
-        img: talk.img,
-        isLocal: talk.isLocal,
-      }),
-    ),
   speed: kyLoadSpeed,
   shownText: kyShownPlain,
 };

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 
+import { loadAudioPlatform } from '../platform/audio/front';
 import { kyPlatformName } from '../platform/device';
+import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
 import type { KyPlayerDhamma } from '../models';
 import type { KyPlayOnList } from '../resources/ky_play_on';
@@ -37,6 +39,12 @@ export function kyShowPlayerBottomSheet(
   from: KyPlayOnList | null = null,
 ): void {
   kyIsPlayerShown = true;
+  if (isStart) {
+    // A start also needs the store of the talk played last and the engine: asked for beside
+    // the players' code rather than after it, which a slow line would make a wait each.
+    getPreferences().catch(() => {});
+    loadAudioPlatform().catch(() => {});
+  }
   const page = kyUsesHostPlayer() ? IosPlayerPage : PlayerPage;
   void kyShowBottomSheet(() => createElement(page, { dhamma, isStart, from }), {
     accessibilityLabel: playerSheetTexts.sheetLabel,

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { base64Decode, base64Encode, BytesError, utf8Decode, utf8Encode } from './bytes';
+import { base64Decode, base64Encode } from './base64';
+import { BytesError, utf8Decode, utf8Encode } from './bytes';
 
 test('Base64 and UTF-8 agree with Node on random input', () => {
   fc.assert(

@@ -1,10 +1,6 @@
 import { audioPlatform } from './audio_platform';
-import {
-  refusedTalkAddress,
-  TalkOpenError,
-  talkOpenDeadlineMs,
-  withinDeadline,
-} from './talk_address';
+import { refusedTalkAddress, TalkOpenError, withinDeadline } from './talk_address';
+import { talkOpenDeadlineMs } from './talk_deadline';
 import type { AudioEngine, Unsubscribe } from './types';
 
 export interface EngineEvents {

@@ -8,7 +8,7 @@ import {
 import { ListenerSet } from '../events';
 import { openLocalAudio } from './local_source';
 import { reportRemoteAction } from './remote_control';
-import { talkOpenDeadlineMs } from './talk_address';
+import { talkOpenDeadlineMs } from './talk_deadline';
 import type {
   AudioEngine,
   EnginePlayerState,

@@ -1,9 +1,17 @@
 // The background audio service as the screens see it: start it, send it commands, follow
 // its published state and media item. The task it runs lives behind a message port.
-import { ListenerSet } from '../events';
 import { audioPlatform, isAudioPlatformLoaded, loadAudioPlatform } from './audio_platform';
 import { handOverWorkerPort } from './background';
 import { createPortPair, type MessagePortEnd } from './port';
+import {
+  connectScreens,
+  disconnectScreens,
+  itemListeners,
+  publishToScreens,
+  runningListeners,
+  serviceState as s,
+  stateListeners,
+} from './service_state';
 import type { SleepTimerChoice } from './sleep_timer';
 import type {
   AudioServiceStartParams,
@@ -25,36 +33,21 @@ export class AudioServiceNotConnectedError extends Error {
   }
 }
 
-let connected = false;
-let running = false;
 let port: MessagePortEnd | null = null;
-let playbackState: PlaybackState | null = null;
-let mediaItem: MediaItem | null = null;
 let whenStopped: Promise<void> | null = null;
 let markStopped: (() => void) | null = null;
-
-const stateListeners = new ListenerSet<PlaybackState | null>('audio service');
-const itemListeners = new ListenerSet<MediaItem | null>('audio service');
-const runningListeners = new ListenerSet<boolean>('audio service');
-
-function publishToScreens(): void {
-  if (!connected) return;
-  runningListeners.emit(running);
-  itemListeners.emit(mediaItem);
-  stateListeners.emit(playbackState);
-}
 
 function send(command: ServiceCommand): void {
   port?.post({ kind: 'command', command });
 }
 
 function end(): void {
-  if (!running) return;
-  running = false;
+  if (!s.running) return;
+  s.running = false;
   port?.close();
   port = null;
-  playbackState = null;
-  mediaItem = null;
+  s.playbackState = null;
+  s.mediaItem = null;
   try {
     audioPlatform().mediaSession.deactivate();
   } catch (e) {
@@ -74,14 +67,14 @@ function receive(message: unknown, onReady: () => void): void {
       onReady();
       return;
     case 'state':
-      playbackState = m.state ?? null;
-      audioPlatform().mediaSession.update(mediaItem, playbackState);
-      if (connected) stateListeners.emit(playbackState);
+      s.playbackState = m.state ?? null;
+      audioPlatform().mediaSession.update(s.mediaItem, s.playbackState);
+      if (s.connected) stateListeners.emit(s.playbackState);
       return;
     case 'mediaItem':
-      mediaItem = m.item ?? null;
-      audioPlatform().mediaSession.update(mediaItem, playbackState);
-      if (connected) itemListeners.emit(mediaItem);
+      s.mediaItem = m.item ?? null;
+      audioPlatform().mediaSession.update(s.mediaItem, s.playbackState);
+      if (s.connected) itemListeners.emit(s.mediaItem);
       return;
     case 'stopped':
       end();
@@ -90,7 +83,7 @@ function receive(message: unknown, onReady: () => void): void {
 }
 
 function requireConnected(): void {
-  if (!connected) throw new AudioServiceNotConnectedError();
+  if (!s.connected) throw new AudioServiceNotConnectedError();
 }
 
 async function command(c: ServiceCommand): Promise<void> {
@@ -100,45 +93,39 @@ async function command(c: ServiceCommand): Promise<void> {
 
 export const AudioService = {
   get connected(): boolean {
-    return connected;
+    return s.connected;
   },
   get running(): boolean {
-    return running;
+    return s.running;
   },
   get playbackState(): PlaybackState | null {
-    return playbackState;
+    return s.playbackState;
   },
   get currentMediaItem(): MediaItem | null {
-    return mediaItem;
+    return s.mediaItem;
   },
 
   /** Attaches the screens; they get the service's current state at once. */
-  connect(): void {
-    if (connected) return;
-    connected = true;
-    publishToScreens();
-  },
+  connect: connectScreens,
 
   /** Detaches the screens; playback goes on, the screens hear nothing until they connect. */
-  disconnect(): void {
-    connected = false;
-  },
+  disconnect: disconnectScreens,
 
   /** Starts the service and its worker; answers false when it was running already or did not come up. */
   async start(params: AudioServiceStartParams): Promise<boolean> {
     requireConnected();
-    if (running) return false;
+    if (s.running) return false;
     // The media session is the platform's: fetched first where it is not in the first bundle.
     if (!isAudioPlatformLoaded()) {
       await loadAudioPlatform();
       requireConnected();
-      if (running) return false;
+      if (s.running) return false;
     }
     const [serviceEnd, workerEnd] = createPortPair();
-    running = true;
+    s.running = true;
     port = serviceEnd;
-    playbackState = null;
-    mediaItem = null;
+    s.playbackState = null;
+    s.mediaItem = null;
     whenStopped = new Promise<void>((resolve) => (markStopped = resolve));
     let signalReady!: () => void;
     const ready = new Promise<void>((resolve) => (signalReady = resolve));
@@ -171,7 +158,7 @@ export const AudioService = {
   /** Asks the task to stop and completes when the service has ended. */
   async stop(): Promise<void> {
     requireConnected();
-    if (!running) return;
+    if (!s.running) return;
     const stopped = whenStopped;
     send({ name: 'stop' });
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -201,10 +188,10 @@ export const AudioService = {
 
   /** The service's running estimate of the playback position. */
   currentPosition(): number {
-    const s = playbackState;
-    if (!s) return 0;
-    const moving = s.playing && s.processingState === 'ready';
-    return s.position + (moving ? Math.max(0, Date.now() - s.updateTime) * s.speed : 0);
+    const p = s.playbackState;
+    if (!p) return 0;
+    const moving = p.playing && p.processingState === 'ready';
+    return p.position + (moving ? Math.max(0, Date.now() - p.updateTime) * p.speed : 0);
   },
 
   subscribePlaybackState(listener: Listener<PlaybackState | null>): Unsubscribe {
@@ -220,7 +207,7 @@ export const AudioService = {
   /** Reports the position estimate now and then every `intervalMs` while connected. */
   subscribePosition(listener: Listener<number>, intervalMs = 200): Unsubscribe {
     const tick = () => {
-      if (connected) listener(AudioService.currentPosition());
+      if (s.connected) listener(AudioService.currentPosition());
     };
     tick();
     const timer = setInterval(tick, intervalMs);

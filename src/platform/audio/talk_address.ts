@@ -1,5 +1,3 @@
-import { configNumber } from '../../config';
-
 /** Why a talk's address cannot be opened, or null when it may be. */
 export function refusedTalkAddress(path: string, isLocal: boolean): string | null {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(path)?.[1]?.toLowerCase();
@@ -18,11 +16,6 @@ export function refusedTalkAddress(path: string, isLocal: boolean): string | nul
     }
   }
   return `The talk's address is not a web address: ${scheme ?? 'none'}`;
-}
-
-/** How long a talk may take to open before its player shows the failure. */
-export function talkOpenDeadlineMs(): number {
-  return configNumber('audioDeadlineMs');
 }
 
 export class TalkOpenError extends Error {

@@ -10,11 +10,12 @@ import {
   type MethodCall,
   type PlatformChannelEnd,
   type RefuseField,
+  type WireValue,
 } from '../channels';
 import { bookReader } from './book_reader';
-import { HostNativePlayer, readHostTalk } from './native_player';
+import type { HostNativePlayer } from './native_player';
 import { takeNotificationTap } from './notification_origin';
-import type { HostSettings } from './types';
+import type { HostSettings, HostTalk } from './types';
 
 export const hostChannelName = hostChannel.name;
 
@@ -25,9 +26,21 @@ function argumentMap(call: MethodCall): FieldReader {
   return FieldReader.of(call.arguments, refuseHostArgument, call.method);
 }
 
+/** The talk of a "startPlayer" call; a malformed one is refused before the player is fetched. */
+function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
+  const fields = FieldReader.of(args, refuse, 'startPlayer');
+  return {
+    id: fields.integer('id') ?? null,
+    title: fields.text('title') ?? '',
+    monk: fields.text('monk') ?? '',
+    path: fields.requiredText('path'),
+    isLocal: fields.flag('isLocal') === true,
+    img: fields.text('img') ?? '',
+  };
+}
+
 export interface HostApplication {
   readonly channel: PlatformChannelEnd;
-  readonly player: HostNativePlayer;
   /** Takes the host off the channel and lets go of its player. */
   stop(): Promise<void>;
 }
@@ -40,9 +53,23 @@ let running: HostApplication | null = null;
  */
 export function startHostApplication(settings: HostSettings): HostApplication {
   if (running) return running;
-  let player: HostNativePlayer | null = null;
+  // Made as the app first drives it; every call after waits for the same one, in call order.
+  let player: Promise<HostNativePlayer> | null = null;
+  const hostPlayer = (): Promise<HostNativePlayer> =>
+    (player ??= settings.loadPlayer().then(
+      ({ HostNativePlayer, placeKeeper }) =>
+        new HostNativePlayer(
+          (method, args) => channel.invokeMethod(method, args),
+          settings,
+          placeKeeper,
+        ),
+      (e: unknown) => {
+        // A later call asks again (the line may be back).
+        player = null;
+        throw e;
+      },
+    ));
   const channel = registerPlatformChannel(hostChannelName, async (call) => {
-    const p = player as HostNativePlayer;
     switch (call.method) {
       case 'checkNotificationActivity':
         return takeNotificationTap();
@@ -57,34 +84,48 @@ export function startHostApplication(settings: HostSettings): HostApplication {
         await bookReader.open(path);
         return null;
       }
-      case 'startPlayer':
+      case 'startPlayer': {
+        const talk = readHostTalk(call.arguments, refuseHostArgument);
+        let p: HostNativePlayer;
+        try {
+          p = await hostPlayer();
+        } catch (e) {
+          // The player's code did not come (offline before it was kept): the talk failed.
+          console.warn('host player: the player could not be loaded', e);
+          channel.invokeMethod('updateState', { state: 'Failed' }).catch(() => {});
+          return null;
+        }
         // Answered once the player has taken the talk; how it goes is reported afterwards.
-        void p.start(readHostTalk(call.arguments, refuseHostArgument));
+        void p.start(talk);
         return null;
+      }
       case 'playAudio':
-        await p.play();
+        await (await hostPlayer()).play();
         return null;
       case 'pauseAudio':
-        await p.pause();
+        await (await hostPlayer()).pause();
         return null;
       case 'stopAudio':
-        await p.stop();
+        await (await hostPlayer()).stop();
         return null;
       case 'seekAudio': {
-        await p.seek(argumentMap(call).requiredNumber('seekPosition'));
+        const seconds = argumentMap(call).requiredNumber('seekPosition');
+        await (await hostPlayer()).seek(seconds);
         return null;
       }
       case 'currentState':
-        p.currentState();
+        (await hostPlayer()).currentState();
         return null;
-      case 'setSpeed':
-        await p.setSpeed(argumentMap(call).requiredNumber('speed'));
+      case 'setSpeed': {
+        const speed = argumentMap(call).requiredNumber('speed');
+        await (await hostPlayer()).setSpeed(speed);
         return null;
+      }
       case 'setSleepTimer': {
         const args = argumentMap(call);
         const kind = args.requiredText('kind');
         const ms = args.integer('ms') ?? 0;
-        p.setSleepTimer(
+        (await hostPlayer()).setSleepTimer(
           kind === 'after' ? { kind: 'after', ms } : kind === 'endOfTalk' ? { kind } : null,
         );
         return null;
@@ -93,13 +134,11 @@ export function startHostApplication(settings: HostSettings): HostApplication {
         return notImplemented;
     }
   });
-  player = new HostNativePlayer((method, args) => channel.invokeMethod(method, args), settings);
   const host: HostApplication = {
     channel,
-    player,
     async stop() {
       channel.unregister();
-      await player?.dispose();
+      await (await player?.catch(() => null))?.dispose();
       if (running === host) running = null;
     },
   };

@@ -1,20 +1,15 @@
 // The host application's own audio player (the iOS app plays talks with it): driven by the
 // app over the host channel, reporting its state and progress back over the same channel.
-import { FieldReader, type RefuseField, type WireValue } from '../channels';
-import {
-  audioPlatform,
-  loadAudioPlatform,
-  EngineDriver,
-  runCommand,
-  SleepTimer,
-  spokenTalkSession,
-  type SleepTimerChoice,
-  type CommandHandlers,
-  type PlaybackState,
-  type ServiceCommand,
-} from '../audio';
+import type { WireValue } from '../channels';
+// The audio code's modules one by one, not its index: the background service is not this
+// player's.
+import { audioPlatform, loadAudioPlatform } from '../audio/audio_platform';
+import { runCommand, type CommandHandlers } from '../audio/commands';
+import { EngineDriver } from '../audio/engine_driver';
+import { SleepTimer, type SleepTimerChoice } from '../audio/sleep_timer';
+import { spokenTalkSession, type PlaybackState, type ServiceCommand } from '../audio/types';
 import { onAppLeaving } from '../listening';
-import type { HostPlaceKeeper, HostSettings, HostTalk } from './types';
+import type { HostPlaceKeeper, HostPlayerCode, HostSettings, HostTalk } from './types';
 
 export type HostPlayerStateText = 'Stopped' | 'Loading' | 'Playing' | 'Paused' | 'Failed';
 
@@ -26,18 +21,6 @@ export type HostReporter = (
 
 const progressIntervalMs = 1000;
 const stepMs = 10_000;
-
-export function readHostTalk(args: WireValue, refuse: RefuseField): HostTalk {
-  const fields = FieldReader.of(args, refuse, 'startPlayer');
-  return {
-    id: fields.integer('id') ?? null,
-    title: fields.text('title') ?? '',
-    monk: fields.text('monk') ?? '',
-    path: fields.requiredText('path'),
-    isLocal: fields.flag('isLocal') === true,
-    img: fields.text('img') ?? '',
-  };
-}
 
 export class HostNativePlayer {
   private driver: EngineDriver | null = null;
@@ -87,6 +70,7 @@ export class HostNativePlayer {
   constructor(
     private readonly report: HostReporter,
     private readonly settings: HostSettings,
+    private readonly placeKeeper?: HostPlayerCode['placeKeeper'],
   ) {
     this.offLeaving = onAppLeaving(() => this.settle());
   }
@@ -113,7 +97,7 @@ export class HostNativePlayer {
     if (generation !== this.generation) return;
     this.talk = talk;
     this.showNames(talk);
-    const keeper = this.settings.placeKeeper?.(talk) ?? null;
+    const keeper = this.placeKeeper?.(talk) ?? null;
     this.keeper = keeper;
     const beginning = keeper ? keeper.begin().catch(() => 0) : Promise.resolve(0);
     const driver = new EngineDriver(platform.createEngine());

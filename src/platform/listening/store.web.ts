@@ -1,22 +1,8 @@
-import { openIdbPlaceJournal } from './idb_place_journal';
-import { MemoryArea } from './memory_area';
-import { WebListeningStore } from './web_listening_store';
 import type { ListeningStore, ListeningStoreModule } from './types';
 
+// The store's code is a chunk of its own, fetched as the store is first opened.
 export async function openListeningStore(): Promise<ListeningStore> {
-  // A browser that refuses its storage (blocked site data) throws at the first touch; places
-  // are then kept for this visit only.
-  let area: Storage | MemoryArea;
-  try {
-    area = window.localStorage;
-    area.getItem('');
-  } catch {
-    area = new MemoryArea();
-  }
-  return WebListeningStore.open(
-    area,
-    area instanceof MemoryArea ? null : await openIdbPlaceJournal(),
-  );
+  return (await import('./open_web_store')).openWebListeningStore();
 }
 
 // A reload or a closed tab fires pagehide; a tab put away fires visibilitychange first.

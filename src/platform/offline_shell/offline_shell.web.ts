@@ -1,4 +1,4 @@
-import { AudioService } from '../audio';
+import { audioServiceStatus } from '../audio/front';
 import type { OfflineShell } from './types';
 
 /** The worker that the export step writes beside the page. */
@@ -8,8 +8,8 @@ const IDLE_WAIT_MS = 3000;
 
 /** A talk on its way in: its first seconds need the whole line. */
 function talkLoading(): boolean {
-  const state = AudioService.playbackState;
-  if (!state) return AudioService.running;
+  const state = audioServiceStatus.playbackState;
+  if (!state) return audioServiceStatus.running;
   return state.processingState === 'connecting' || state.processingState === 'buffering';
 }
 

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 // A key-value store of text values.
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -40,10 +38,18 @@ class QueuedPreferences implements Preferences {
   }
 }
 
-let shared: Preferences | undefined;
+let shared: Promise<Preferences> | undefined;
 
 // The app's preferences store (AsyncStorage: native storage on phones, localStorage on web).
-export async function getPreferences(): Promise<Preferences> {
-  shared ??= new QueuedPreferences(AsyncStorage);
+// Its code comes on first use; the first screen prefetches it at idle.
+export function getPreferences(): Promise<Preferences> {
+  shared ??= import('./async_storage').then(
+    ({ asyncStorage }) => new QueuedPreferences(asyncStorage),
+    (e: unknown) => {
+      // A later call asks again (the line may be back).
+      shared = undefined;
+      throw e;
+    },
+  );
   return shared;
 }
