@@ -55,7 +55,15 @@ const valibotSubset = writeValibotSubset(
   path.join(__dirname, 'node_modules', '.cache', 'tavelo-valibot'),
 );
 
+// A web export's page loads the chunks' shared code only when the first chunk is asked for; a
+// phone's bundle has no chunks, and keeps Expo's own loader.
+const asyncRequire = require.resolve('./src/platform/chunks/async_require');
+config.transformer.asyncRequireModulePath = asyncRequire;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === asyncRequire && platform !== 'web') {
+    return context.resolveRequest(context, 'expo/internal/async-require-module', platform);
+  }
   if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
   if (!context.dev && moduleName === 'valibot') {
     return { type: 'sourceFile', filePath: valibotSubset };
@@ -79,9 +87,6 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
-
-// A web export's page loads the chunks' shared code only when the first chunk is asked for.
-config.transformer.asyncRequireModulePath = require.resolve('./src/platform/chunks/async_require');
 
 module.exports = config;
 
