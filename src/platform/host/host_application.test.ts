@@ -37,6 +37,10 @@ let host: HostApplication;
 let reports: [string, unknown][];
 let store: ListeningStore;
 
+// The host's player comes with the players' code, which a fresh test run first has to compile:
+// that is done once here, not inside the first timed test.
+beforeAll(() => import('../../pages/player_pages'), 60_000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   store = new WebListeningStore(new MemoryArea());
