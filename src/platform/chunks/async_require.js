@@ -35,25 +35,23 @@ function sharedCode() {
   return shared;
 }
 
-function asyncRequire(moduleID, paths, moduleName) {
+/** Runs `load` once the shared file is in, or at once where there is none to wait for. */
+function afterShared(load) {
   const before = sharedCode();
-  if (!before) return expoAsyncRequire(moduleID, paths, moduleName);
-  return before.then(() => expoAsyncRequire(moduleID, paths, moduleName));
+  return before ? before.then(load) : load();
 }
 
-asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {
-  const before = sharedCode();
-  if (!before) return expoAsyncRequire.unstable_importMaybeSync(moduleID, paths);
-  return before.then(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
-};
+function asyncRequire(moduleID, paths, moduleName) {
+  return afterShared(() => expoAsyncRequire(moduleID, paths, moduleName));
+}
 
+asyncRequire.unstable_importMaybeSync = (moduleID, paths) =>
+  afterShared(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
+
+// A prefetch reports nothing, its failure included.
 asyncRequire.prefetch = (moduleID, paths, moduleName) => {
-  const before = sharedCode();
-  if (!before) return expoAsyncRequire.prefetch(moduleID, paths, moduleName);
-  before.then(
-    () => expoAsyncRequire.prefetch(moduleID, paths, moduleName),
-    () => undefined,
-  );
+  const done = afterShared(() => expoAsyncRequire.prefetch(moduleID, paths, moduleName));
+  if (done && typeof done.catch === 'function') done.catch(() => undefined);
 };
 
 // The rest as Expo has it (workers' addresses and their making).

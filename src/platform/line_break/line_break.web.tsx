@@ -33,8 +33,8 @@ let words: Intl.Segmenter | null = null;
 export const loadWordBreaks: LineBreak['loadWordBreaks'] = () => {
   if (words || typeof Intl === 'undefined' || !('Segmenter' in Intl)) return;
   words = new Intl.Segmenter('my', { granularity: 'word' });
-  // The first text segmented is what loads the dictionary.
-  Array.from(words.segment('တရား'));
+  // The first text segmented is what loads the dictionary: any Burmese word (here ta-ya:).
+  Array.from(words.segment('\u1010\u101B\u102C\u1038'));
 };
 
 function wordsOf(text: string, units: readonly string[]): string[] {
