@@ -60,6 +60,11 @@ const valibotSubset = writeValibotSubset(
 const asyncRequire = require.resolve('./src/platform/chunks/async_require');
 config.transformer.asyncRequireModulePath = asyncRequire;
 
+// On the web, every importer of the library's style sheet gets the one whose styles compile
+// when first drawn (the shim itself reaches the library's).
+const libraryStyleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+const lazyStyleSheet = require.resolve('./src/platform/style_sheet/lazy_style_sheet');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === asyncRequire && platform !== 'web') {
     return context.resolveRequest(context, 'expo/internal/async-require-module', platform);
@@ -70,6 +75,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'myanmar-tools') return { type: 'sourceFile', filePath: myanmarTools };
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === libraryStyleSheet &&
+    context.originModulePath !== lazyStyleSheet
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
   if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === glyphMapFile) {
     return { type: 'sourceFile', filePath: usedGlyphMap };
   }
