@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appManifest } from './app_manifest';
 import { hostOrigins, type HostListKey } from './config_hosts';
 import defaults from './config_defaults.json';
 
@@ -8,7 +7,7 @@ export type AppSettings = Readonly<Record<keyof typeof defaults, string>>;
 // The only reader of the app's configuration. app.config.ts put the values into
 // `extra.settings` at build time; anything missing falls back to the demo server's defaults.
 function load(): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<AppSettings> };
+  const extra = (appManifest().extra ?? {}) as { settings?: Partial<AppSettings> };
   const given = extra.settings ?? {};
   const settings: Record<string, string> = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof AppSettings)[]) {

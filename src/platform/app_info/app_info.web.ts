@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appManifest } from '../../app_manifest';
 import { required, type AppInfo } from './types';
 
 // The web build has no installed package: its values are the app config's. The store id is the
@@ -7,16 +6,16 @@ import { required, type AppInfo } from './types';
 // web takes Android's store links.
 export const platformAppInfo = {
   async displayName() {
-    return required(Constants.expoConfig?.name, 'display name');
+    return required(appManifest().name, 'display name');
   },
   async platformVersion() {
     return required(globalThis.navigator?.userAgent, 'browser version');
   },
   async appVersion() {
-    return required(Constants.expoConfig?.version, 'application version');
+    return required(appManifest().version, 'application version');
   },
   async appId() {
-    const extra = Constants.expoConfig?.extra as { androidPackage?: string } | undefined;
+    const extra = appManifest().extra as { androidPackage?: string } | undefined;
     return required(extra?.androidPackage, 'application id');
   },
 } satisfies AppInfo;
