@@ -13,7 +13,7 @@ import { startStaticServer } from '../scripts/serve_static';
 import { startDemoServer } from '../server/app';
 import { buildFinishedWebExports, firstContentfulPaint } from './web_exports';
 
-const RUNS = 5;
+const RUNS = 11;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
