@@ -137,6 +137,9 @@ export function playOnJourneys(prefix: string, before?: (page: Page) => Promise<
     const lineUp = async (t: { id: number; title: string }, choice: string) => {
       await page.getByTestId(`ky-dhamma-row-${t.id}`).click();
       const dialog = page.getByRole('dialog', { name: t.title });
+      // Every row's icon is in the release build's icon set (a missing one draws "?").
+      await expect(dialog.getByRole('button', { name: choice, exact: true })).toBeVisible();
+      await expect(dialog.getByText('?', { exact: true })).toHaveCount(0);
       await dialog.getByRole('button', { name: choice, exact: true }).click();
       await expect(dialog).toHaveCount(0);
     };

@@ -50,7 +50,7 @@ export function BookList({ pageContext }: { pageContext: KyPageContext }) {
       if (task) {
         const choice = await kyShowCustomModalBottomSheet(
           [
-            kyBuildModalBottomSheetListTile('play_arrow', 0, t.open),
+            kyBuildModalBottomSheetListTile('play-arrow', 0, t.open),
             kyBuildModalBottomSheetListTile('close', 1, t.notNow),
           ],
           t.alreadyDownloaded,
@@ -60,7 +60,7 @@ export function BookList({ pageContext }: { pageContext: KyPageContext }) {
       }
       const choice = await kyShowCustomModalBottomSheet(
         [
-          kyBuildModalBottomSheetListTile('file_download', 1, t.download),
+          kyBuildModalBottomSheetListTile('file-download', 1, t.download),
           kyBuildModalBottomSheetListTile('close', 0, t.notNow),
         ],
         book.title ?? '',

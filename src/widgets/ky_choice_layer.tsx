@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons, type KyIconName } from '../platform/icons';
+import { MaterialIcons } from '../platform/icons';
 import { kyChoiceSheetStyles, kyColors, kyOfflineStyles } from '../theme';
 import type { KyModalBottomSheetListTile } from './ky_choice_sheet';
 import { KyShownText } from './ky_shown_text';
 
 // The choice sheet's drawing: fetched with the sheets' code (see ky_choice_sheet).
-
-type IconName = KyIconName;
-
-function iconName(icon: string): IconName {
-  return icon.replace(/_/g, '-') as IconName;
-}
 
 /** One tile: its icon and its label, the whole row a button. */
 export function KyChoiceTile({
@@ -30,7 +24,7 @@ export function KyChoiceTile({
       testID={`ky-choice-tile-${tile.index}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <MaterialIcons name={iconName(tile.icon)} size={24} color={kyColors.grey700} />
+      <MaterialIcons name={tile.icon} size={24} color={kyColors.grey700} />
       <Text style={styles.label}>{tile.label}</Text>
     </Pressable>
   );

@@ -19,7 +19,7 @@ function measure() {
 
 async function open(labels: string[]) {
   const tiles = labels.map((label, i) =>
-    kyBuildModalBottomSheetListTile(i === 0 ? 'play_arrow' : 'file_download', i, label),
+    kyBuildModalBottomSheetListTile(i === 0 ? 'play-arrow' : 'file-download', i, label),
   );
   let result: number | undefined | 'pending' = 'pending';
   await act(async () => {

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
+import type { KyIconName } from '../platform/icons';
 import { kyShownPlainNow } from '../resources/ky_text_cut';
 import { kyShowBottomSheet } from './ky_bottom_sheet';
 import { kyOverlaysNow } from './ky_overlay_loader';
@@ -8,8 +9,11 @@ import { kyOverlaysNow } from './ky_overlay_loader';
 // screen; its tiles are plain data until then.
 
 export interface KyModalBottomSheetListTile {
-  /** A Material icon name ("play_arrow" or "play-arrow"). */
-  readonly icon: string;
+  /**
+   * A Material icon by the set's own name ("play-arrow"): a release build carries only the
+   * icons whose names its sources write, so a name made up at run time would draw nothing.
+   */
+  readonly icon: KyIconName;
   readonly index: number;
   readonly label: string;
   /**
@@ -21,7 +25,7 @@ export interface KyModalBottomSheetListTile {
 
 /** One tile of the choice sheet: its icon, its label; a tap gives `index` as the result. */
 export function kyBuildModalBottomSheetListTile(
-  icon: string,
+  icon: KyIconName,
   index: number,
   label: string,
 ): KyModalBottomSheetListTile {

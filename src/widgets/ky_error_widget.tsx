@@ -6,8 +6,8 @@ import { kyListColors, kyListSizes, kyListText } from '../theme';
 import { KyButton } from './ui/button';
 
 export interface KyErrorWidgetProps {
-  /** A Material icon name; every caller gives "error". */
-  readonly icon: string;
+  /** A Material icon by the set's own name ("error"). */
+  readonly icon: KyIconName;
   readonly message: string;
   readonly onRetry?: () => void;
 }
@@ -17,7 +17,7 @@ export function KyErrorWidget({ icon, message, onRetry }: KyErrorWidgetProps) {
   return (
     <View style={styles.fill} testID="ky-error">
       <MaterialIcons
-        name={icon as KyIconName}
+        name={icon}
         size={kyListSizes.errorIcon}
         color={kyListColors.message}
         accessibilityElementsHidden

@@ -25,8 +25,8 @@ export interface KyTalkTap {
 function upNextTiles() {
   const t = dhammaListTexts;
   return [
-    kyBuildModalBottomSheetListTile('queue_play_next', 2, t.playNext),
-    kyBuildModalBottomSheetListTile('playlist_add', 3, t.addToUpNext),
+    kyBuildModalBottomSheetListTile('queue-play-next', 2, t.playNext),
+    kyBuildModalBottomSheetListTile('playlist-add', 3, t.addToUpNext),
   ];
 }
 
@@ -52,7 +52,7 @@ export async function kyOnTapTalk(list: KyListDownloads, tap: KyTalkTap) {
     if (task) {
       const choice = await kyShowCustomModalBottomSheet(
         [
-          kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
+          kyBuildModalBottomSheetListTile('play-arrow', 0, t.play),
           kyBuildModalBottomSheetListTile('close', 1, t.notNow),
           ...upNextTiles(),
         ],
@@ -66,8 +66,8 @@ export async function kyOnTapTalk(list: KyListDownloads, tap: KyTalkTap) {
     }
     const choice = await kyShowCustomModalBottomSheet(
       [
-        kyBuildModalBottomSheetListTile('play_arrow', 0, t.play),
-        kyBuildModalBottomSheetListTile('file_download', 1, t.download),
+        kyBuildModalBottomSheetListTile('play-arrow', 0, t.play),
+        kyBuildModalBottomSheetListTile('file-download', 1, t.download),
         ...upNextTiles(),
       ],
       tap.title ?? '',
