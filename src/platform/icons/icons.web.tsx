@@ -28,6 +28,19 @@ function writeFace(file: string): void {
 
 const glyphs = glyphMap as Record<string, number>;
 
+// One compiled style for each size and colour the app draws its icons in (a handful): an object
+// made anew on every draw would be resolved into inline CSS on every draw.
+const sized = new Map<string, object>();
+function sizedStyle(size: number, color: string | undefined): object {
+  const key = `${size} ${color ?? ''}`;
+  let style = sized.get(key);
+  if (!style) {
+    style = StyleSheet.create({ icon: { fontSize: size, color } }).icon;
+    sized.set(key, style);
+  }
+  return style;
+}
+
 /** The icon font's glyph as text, without a loader that draws each icon again once it is in. */
 export const MaterialIcons = (({
   name,
@@ -46,7 +59,7 @@ export const MaterialIcons = (({
       {...rest}
       selectable={false}
       aria-hidden={!rest.accessibilityLabel}
-      style={[styles.icon, { fontSize: size, color }, style]}
+      style={[styles.icon, sizedStyle(size, color), style]}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>
