@@ -192,6 +192,60 @@ describe('the quick shelf', () => {
   });
 });
 
+describe('the home strip at start', () => {
+  // A repository whose quick shelf holds the speakers of a last visit, and counts its reads.
+  async function startWithKept() {
+    const server = scriptedServer();
+    const baseUrl = await server.start();
+    const home = kyCatalogueKey('/speakers/1/30');
+    const reads: string[] = [];
+    const repository = KyRepository._withApi(
+      new KyCatalogueApi(new _KyApi({ baseUrl }), {
+        store: async () => ({ read: async () => null, write: async () => undefined }),
+        now: () => 42,
+        later: () => undefined,
+        quick: {
+          readNow: (key) => {
+            reads.push(key);
+            return { body: JSON.stringify([monk(1)]), savedAt: 7 };
+          },
+          keepNow: () => undefined,
+        },
+        quickKeys: [home],
+      }),
+    );
+    return { server, repository, reads };
+  }
+
+  it('shows the fresh speakers without reading the kept ones once those are in', async () => {
+    const { server, repository, reads } = await startWithKept();
+    try {
+      server.answer([monk(8)]);
+      await repository.prefetchMonkForHome();
+      expect(repository.takeReadyMonkForHome()).toEqual([KyMonk.fromJson(monk(8))]);
+      expect(reads).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reads the kept speakers at once, once, while the fresh ones are still on the way', async () => {
+    const { server, repository, reads } = await startWithKept();
+    try {
+      const asked = repository.prefetchMonkForHome();
+      expect(repository.takeReadyMonkForHome()).toBeNull();
+      expect(repository.takeKeptMonkForHome()).toEqual({
+        records: [KyMonk.fromJson(monk(1))],
+        savedAt: 7,
+      });
+      expect(reads).toHaveLength(1);
+      await asked;
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the SQLite store', () => {
   it('drops the oldest answers past its budget, refuses one too big, and outlives a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));

@@ -66,23 +66,6 @@ export class KyRepository {
    * failing, once the answer is in.
    */
   prefetchMonkForHome(): Promise<void> {
-    // The speakers kept from last time are read meanwhile, for the strip to show first: at
-    // once where the platform keeps them at hand, else from the store.
-    const now = this._api instanceof KyCatalogueApi ? this._api.keptMonksNow(1, pageSize) : null;
-    if (now && !this._homeKept) {
-      this._homeKept = Promise.resolve(now);
-      this._homeKeptAnswer = now;
-    }
-    if (!this._homeKept) {
-      const kept = this.keptMonkForHome();
-      this._homeKept = kept;
-      kept.then(
-        (answer) => {
-          if (this._homeKept === kept) this._homeKeptAnswer = answer;
-        },
-        () => undefined,
-      );
-    }
     if (!this._homePrefetch) {
       const asked = this._api.getMonks(1, pageSize);
       this._homePrefetch = asked;
@@ -91,6 +74,20 @@ export class KyRepository {
           if (this._homePrefetch === asked) this._homeAnswer = monks;
         },
         // Read by the first caller; until then a failure is not an unhandled one.
+        () => undefined,
+      );
+    }
+    // The speakers kept from last time are read meanwhile, for the strip to show first if the
+    // fresh ones are not in by then. What the platform keeps at hand is read only when the
+    // screen asks (`takeKeptMonkForHome`): on a fast line the fresh answer is in by then, and
+    // the start does without the read.
+    if (!this._homeKept) {
+      const kept = this.keptMonkForHome();
+      this._homeKept = kept;
+      kept.then(
+        (answer) => {
+          if (this._homeKept === kept) this._homeKeptAnswer = answer;
+        },
         () => undefined,
       );
     }
@@ -133,9 +130,14 @@ export class KyRepository {
       : Promise.resolve(null);
   }
 
-  /** The kept speakers read at start, if they are in already; once. */
+  /**
+   * The kept speakers, if they can be had at once: read at start and in already, or kept at
+   * hand by the platform; once.
+   */
   takeKeptMonkForHome(): KyKeptList<KyMonk> | null {
-    const answer = this._homeKeptAnswer ?? null;
+    const answer =
+      this._homeKeptAnswer ??
+      (this._api instanceof KyCatalogueApi ? this._api.keptMonksNow(1, pageSize) : null);
     if (answer) {
       this._homeKeptAnswer = null;
       this._homeKept = null;
