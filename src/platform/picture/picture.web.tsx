@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { KyPictureView, KyPictureProps } from './types';
 
@@ -37,9 +37,20 @@ function useNearScreen(): [boolean, (node: unknown) => void] {
   return [near, watch];
 }
 
+// The addresses this page has drawn: the browser holds them, so they are drawn at once again.
+const drawn = new Set<string>();
+
+/** A network picture's address, or the one the web build gives a packaged picture. */
+function addressOf(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  const uri = source && typeof source === 'object' ? (source as { uri?: unknown }).uri : undefined;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
 /**
- * The browser draws and caches the picture itself, the placeholder until it has loaded. No fade:
- * a picture the page already holds is drawn at once, with no load to fade from.
+ * The browser draws and caches the picture itself, the placeholder until it has loaded (and if
+ * it never does). A plain image in a view: a list draws one in every row. No fade: a picture the
+ * page already holds is drawn at once, with no load to fade from.
  */
 export const KyPicture = (({
   source,
@@ -51,13 +62,29 @@ export const KyPicture = (({
   testID,
 }: KyPictureProps) => {
   const [near, watch] = useNearScreen();
-  const uri = typeof source === 'object' && source !== null ? source.uri : undefined;
+  const uri = addressOf(source);
+  const wanted = uri && near ? uri : undefined;
+  const [loaded, setLoaded] = useState<string | undefined>();
+  useEffect(() => {
+    if (!wanted || drawn.has(wanted)) return;
+    let live = true;
+    const probe = new window.Image();
+    probe.onload = () => {
+      drawn.add(wanted);
+      if (live) setLoaded(wanted);
+    };
+    probe.src = wanted;
+    return () => {
+      live = false;
+      probe.onload = null;
+    };
+  }, [wanted]);
   // The size is asked for on its own: a picture already in the page's memory reports no load.
   useEffect(() => {
-    if (!onLoad || !uri || !near) return;
+    if (!onLoad || !wanted) return;
     let live = true;
     Image.getSize(
-      uri,
+      wanted,
       (width, height) => {
         if (live && width > 0 && height > 0) onLoad({ width, height });
       },
@@ -67,20 +94,31 @@ export const KyPicture = (({
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again for a new address only
-  }, [uri, near]);
-  const shown = uri && !near ? undefined : source;
+  }, [wanted]);
+  const shown =
+    wanted && (loaded === wanted || drawn.has(wanted)) ? wanted : addressOf(placeholder);
+  const label = accessible === false ? '' : (accessibilityLabel ?? '');
   return (
-    <Image
-      ref={watch}
-      source={shown ?? placeholder}
-      defaultSource={placeholder as number | undefined}
-      resizeMode="contain"
-      style={[styles.picture, style as StyleProp<ImageStyle>]}
-      accessible={accessible}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
+    <View ref={watch} style={[styles.picture, style]} testID={testID}>
+      {shown !== undefined &&
+        createElement('img', {
+          src: shown,
+          // Decorative unless named: the row or header names what it shows.
+          alt: label,
+          draggable: false,
+          style: fill,
+        })}
+    </View>
   );
 }) satisfies KyPictureView;
+
+// A plain DOM element: its style is CSS, not a React Native style.
+const fill = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const;
 
 const styles = StyleSheet.create({ picture: { overflow: 'hidden' } });
