@@ -238,6 +238,7 @@ describe('the home strip at start', () => {
         records: [KyMonk.fromJson(monk(1))],
         savedAt: 7,
       });
+      expect(repository.takeKeptMonkForHome()).toBeNull();
       expect(reads).toHaveLength(1);
       await asked;
     } finally {

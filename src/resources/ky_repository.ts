@@ -116,6 +116,7 @@ export class KyRepository {
 
   private _homeKept?: Promise<KyKeptList<KyMonk> | null> | null;
   private _homeKeptAnswer?: KyKeptList<KyMonk> | null;
+  private _homeQuickRead?: boolean;
 
   /** The home strip's speakers kept from an earlier answer, without asking the server. */
   keptMonkForHome(): Promise<KyKeptList<KyMonk> | null> {
@@ -135,9 +136,11 @@ export class KyRepository {
    * hand by the platform; once.
    */
   takeKeptMonkForHome(): KyKeptList<KyMonk> | null {
-    const answer =
-      this._homeKeptAnswer ??
-      (this._api instanceof KyCatalogueApi ? this._api.keptMonksNow(1, pageSize) : null);
+    let answer = this._homeKeptAnswer ?? null;
+    if (!answer && !this._homeQuickRead && this._api instanceof KyCatalogueApi) {
+      this._homeQuickRead = true;
+      answer = this._api.keptMonksNow(1, pageSize);
+    }
     if (answer) {
       this._homeKeptAnswer = null;
       this._homeKept = null;
