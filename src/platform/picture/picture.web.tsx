@@ -37,8 +37,16 @@ function useNearScreen(): [boolean, (node: unknown) => void] {
   return [near, watch];
 }
 
-// The addresses this page has drawn: the browser holds them, so they are drawn at once again.
+// The addresses this page has drawn lately: the browser holds them, so they are drawn at once
+// again. Only the latest few hundred are kept, as the browser's memory keeps no more either.
 const drawn = new Set<string>();
+const DRAWN_KEPT = 300;
+
+function markDrawn(address: string): void {
+  drawn.delete(address);
+  drawn.add(address);
+  if (drawn.size > DRAWN_KEPT) drawn.delete(drawn.values().next().value as string);
+}
 
 /** A network picture's address, or the one the web build gives a packaged picture. */
 function addressOf(source: unknown): string | undefined {
@@ -70,7 +78,7 @@ export const KyPicture = (({
     let live = true;
     const probe = new window.Image();
     probe.onload = () => {
-      drawn.add(wanted);
+      markDrawn(wanted);
       if (live) setLoaded(wanted);
     };
     probe.src = wanted;
