@@ -23,6 +23,8 @@ afterEach(() => {
 // The browser's image loader, driven by the test: each picture asked for loads or fails when told.
 const asked: { src: string; load: () => void; fail: () => void }[] = [];
 class Probe {
+  naturalWidth = 40;
+  naturalHeight = 30;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   set src(src: string) {
@@ -68,6 +70,24 @@ test('a picture is asked for only once it nears the screen, and drawn once it ha
   act(() => watched[1].near(true));
   expect(drawnAddress(again)).toBe('https://img.example/a.jpg');
   expect(asked).toHaveLength(1);
+});
+
+test('a picture that reports its size loads once for both, also when the page already holds it', () => {
+  const sizes: { width: number; height: number }[] = [];
+  const source = { uri: 'https://img.example/sized.jpg' };
+  for (const view of [0, 1]) {
+    render(
+      <KyPicture source={source} placeholder={placeholder} onLoad={(s) => sizes.push(s)} />,
+      withNode,
+    );
+    act(() => watched[view].near(true));
+    expect(asked).toHaveLength(view + 1);
+    act(() => asked[view].load());
+  }
+  expect(sizes).toEqual([
+    { width: 40, height: 30 },
+    { width: 40, height: 30 },
+  ]);
 });
 
 test('a picture that does not load leaves its placeholder; no address, the placeholder alone', () => {

@@ -1,5 +1,5 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { KyPictureView, KyPictureProps } from './types';
 
@@ -73,33 +73,23 @@ export const KyPicture = (({
   const uri = addressOf(source);
   const wanted = uri && near ? uri : undefined;
   const [loaded, setLoaded] = useState<string | undefined>();
+  // One load tells both that the picture is in and its own size; a picture the page already
+  // holds answers at once from the browser's memory, and is asked again only for its size.
   useEffect(() => {
-    if (!wanted || drawn.has(wanted)) return;
+    if (!wanted || (drawn.has(wanted) && !onLoad)) return;
     let live = true;
     const probe = new window.Image();
     probe.onload = () => {
       markDrawn(wanted);
-      if (live) setLoaded(wanted);
+      if (!live) return;
+      setLoaded(wanted);
+      const { naturalWidth: width, naturalHeight: height } = probe;
+      if (onLoad && width > 0 && height > 0) onLoad({ width, height });
     };
     probe.src = wanted;
     return () => {
       live = false;
       probe.onload = null;
-    };
-  }, [wanted]);
-  // The size is asked for on its own: a picture already in the page's memory reports no load.
-  useEffect(() => {
-    if (!onLoad || !wanted) return;
-    let live = true;
-    Image.getSize(
-      wanted,
-      (width, height) => {
-        if (live && width > 0 && height > 0) onLoad({ width, height });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again for a new address only
   }, [wanted]);
